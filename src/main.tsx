@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { App } from './app';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+async function start(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  if (import.meta.env.VITE_STAND_IN === 'true') {
+    // Dynamic import so a production build (stand-in off) carries none of it.
+    const { startStandIn } = await import('../stand-in/browser');
+    await startStandIn();
+  }
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void start();

@@ -1,0 +1,40 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { clearSwitch, setSwitch, type Switch } from './switches';
+import { resetStandIn } from './state';
+import { remoteConfigValues, setRemoteConfig } from './remote_config';
+import { requests, sentMessages } from './log';
+import { provideRemoteValues } from '../src/platform/remote_config';
+
+export interface StandInInit {
+  switches?: Record<string, Switch>;
+  remoteConfig?: Record<string, string | number | boolean>;
+}
+
+export interface StandInControl {
+  setSwitch: typeof setSwitch;
+  clearSwitch: typeof clearSwitch;
+  setRemoteConfig: typeof setRemoteConfig;
+  reset: typeof resetStandIn;
+  sentMessages: typeof sentMessages;
+  requests: typeof requests;
+}
+
+declare global {
+  interface Window {
+    __standIn?: StandInControl;
+    /** Set by end-to-end tests (addInitScript) before the app starts. */
+    __standInInit?: StandInInit;
+  }
+}
+
+export async function startStandIn(): Promise<void> {
+  const init = window.__standInInit;
+  if (init?.remoteConfig) setRemoteConfig(init.remoteConfig);
+  for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
+  provideRemoteValues(() => remoteConfigValues());
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests };
+  const worker = setupWorker(...handlers);
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  console.info('[stand-in] serving every operator service in this tab');
+}

@@ -1,0 +1,103 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { getSwitch } from './switches';
+import { requests } from './log';
+
+export type ServiceName = 'mobile' | 'internal' | 'pickup' | 'payment' | 'sending';
+
+const env = import.meta.env;
+
+function base(name: ServiceName): string {
+  const raw = {
+    mobile: env.VITE_MOBILE_API_URL,
+    internal: env.VITE_INTERNAL_API_URL,
+    pickup: env.VITE_PICKUP_CENTRE_API_URL,
+    payment: env.VITE_PAYMENT_API_URL,
+    sending: env.VITE_SENDING_API_URL,
+  }[name];
+  const v = (raw ?? '').trim();
+  return v.endsWith('/') ? v : `${v}/`;
+}
+
+export function serviceBase(name: ServiceName): string {
+  return base(name);
+}
+
+export interface OpContext {
+  body: Record<string, unknown>;
+  form?: FormData;
+  headers: Record<string, string>;
+  url: URL;
+}
+
+export type OpResult = unknown | { status: number; body: unknown };
+
+/** A reply with an explicit HTTP status. */
+export function withStatus(status: number, body: unknown): { __status: number; body: unknown } {
+  return { __status: status, body };
+}
+
+function isStatusReply(v: unknown): v is { __status: number; body: unknown } {
+  return typeof v === 'object' && v !== null && '__status' in v;
+}
+
+async function readBody(request: Request): Promise<{ body: Record<string, unknown>; form?: FormData }> {
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data')) {
+    const form = await request.formData();
+    const body: Record<string, unknown> = {};
+    form.forEach((v, k) => {
+      if (typeof v === 'string') body[k] = v;
+    });
+    return { body, form };
+  }
+  const text = await request.text();
+  if (text === '') return { body: {} };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return { body: typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {} };
+  } catch {
+    return { body: {} };
+  }
+}
+
+/**
+ * One service operation. `path` is relative to the service's base address and is also the
+ * operation's switch name. The handler returns the JSON body (status 200) or `withStatus(...)`.
+ */
+export function op(
+  service: ServiceName,
+  path: string,
+  handler: (ctx: OpContext) => unknown | Promise<unknown>,
+  method: 'post' | 'get' = 'post',
+): HttpHandler {
+  const url = base(service) + path;
+  return http[method](url, async ({ request }) => {
+    const sw = getSwitch(path);
+    if (sw?.delayMs) await delay(sw.delayMs);
+    if (sw?.network) return HttpResponse.error();
+    const { body, form } = method === 'post' ? await readBody(request) : { body: {} };
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    requests.push({ operation: path, body, headers });
+    if (sw?.malformed) {
+      return new HttpResponse('{"response": {"code": 200, "mess', {
+        status: sw.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    let result: unknown = sw?.body;
+    let status = sw?.status ?? 200;
+    if (result === undefined) {
+      const out = await handler({ body, form, headers, url: new URL(request.url) });
+      if (isStatusReply(out)) {
+        result = out.body;
+        if (sw?.status === undefined) status = out.__status;
+      } else {
+        result = out;
+      }
+    }
+    return HttpResponse.json(result as never, { status });
+  });
+}

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { standInWorker } from './stand-in/vite_plugin.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  buildNumber: number;
+};
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standIn = (process.env.VITE_STAND_IN ?? env.VITE_STAND_IN) === 'true';
+  return {
+    plugins: [react(), standInWorker(standIn)],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(String(process.env.APP_BUILD_NUMBER ?? pkg.buildNumber)),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2020',
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // Ionic's React package declares no side-effect freedom, which keeps every component
+        // in the first bundle; its modules only define wrappers, so let unused ones go.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/.test(id),
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts'],
+      css: false,
+      testTimeout: 15000,
+    },
+  };
+});
