@@ -1,0 +1,15 @@
+import { defineRecord, int, type RecordType } from './json';
+
+const counter = defineRecord('OtpCounter', {
+  wa: ['wa', int],
+  sms: ['sms', int],
+  call: ['call', int],
+});
+export type OtpCounter = RecordType<typeof counter>;
+
+/** One-time-code requests per channel, stored under "otpCounter". */
+export const OtpCounter = {
+  ...counter,
+  /** A new counter is all zeros. */
+  create: (init: Partial<OtpCounter> = {}): OtpCounter => ({ wa: 0, sms: 0, call: 0, ...init }),
+};
