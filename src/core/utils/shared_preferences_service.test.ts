@@ -188,6 +188,20 @@ describe('credentials', () => {
     expect(await store.nowPin()).toBe('555666');
   });
 
+  it('keeps the drafts that carry a PIN in protected storage only', async () => {
+    const device = { gcmToken: '', deviceId: 'd1', deviceName: 'n', type: 'android' };
+    await store.setRegisterPayload({ phone: '62811', pin: '482913', recreatePin: '482913', device });
+    await store.setCreatePinPayload({ phoneNumber: '62811', pin: '735102' });
+    const plain = await plainText();
+    expect(plain).not.toContain('482913');
+    expect(plain).not.toContain('735102');
+    expect((await store.registerPayload())?.pin).toBe('482913');
+    expect((await store.createPinPayload())?.pin).toBe('735102');
+    await store.setRegisterPayload(undefined);
+    expect(await secure.get('registerPayload')).toBe('null');
+    expect(await store.registerPayload()).toBeUndefined();
+  });
+
   it('moves credentials an older build left in the plain account list', async () => {
     await seedUserData([accountJson('62811', { pin: '482913', sessionId: 'sess-62811-1' })]);
     expect((await store.user())?.pin).toBe('482913');
@@ -260,6 +274,23 @@ describe('corrupt stored values', () => {
   ])('$name reads as its default', async ({ read, seed, want }) => {
     await seed();
     expect(await read(store)).toBe(want);
+  });
+
+  it.each([
+    { name: 'counter missing a channel', text: '{"wa":1,"sms":2}' },
+    { name: 'counter that is not JSON', text: 'wa=1' },
+    { name: 'counter with a count as text', text: '{"wa":"1","sms":0,"call":0}' },
+  ])('$name reads as all zeros', async ({ text }) => {
+    await prefs.setString('otpCounter', text);
+    expect(await store.otpCounter()).toEqual({ wa: 0, sms: 0, call: 0 });
+  });
+
+  it('reads saved drafts that do not decode as none', async () => {
+    await prefs.setString('otpRequestPayload', '[1,2]');
+    await prefs.setString('lockerCityData', '{"data":"x"}');
+    expect(await store.otpCounter()).toBeUndefined();
+    expect(await store.otpRequestPayload()).toBeUndefined();
+    expect(await store.lockerCityResponse()).toBeUndefined();
   });
 
   it('answers the defaults of an empty store', async () => {

@@ -5,6 +5,12 @@ import { platform } from '../../platform';
 import { PreferenceTypeError } from '../../platform/preferences';
 import type { RecordCodec } from '../models/json';
 import { HeaderLog } from '../models/header_log';
+import { OtpCounter } from '../models/otp_counter';
+import { OtpRequestPayload } from '../models/payload/otp_request_payload';
+import { OtpValidationPayload } from '../models/payload/otp_validation_payload';
+import { RegisterPayload } from '../models/payload/register_payload';
+import { CreatePinPayload } from '../models/payload/create_pin_payload';
+import { LockerCityResponse } from '../models/callback/locker_city_response';
 import { LoginResponse, type MultiplePhoneNumber, type UserLoginData } from '../models/callback/login_response';
 
 type Json = Record<string, unknown>;
@@ -495,7 +501,41 @@ export class SharedPreferencesService {
     return this.prefs.setString('languageCountryCode', code);
   }
 
-  // ---- PIN drafts (protected) ----
+  // ---- sign-in and PIN drafts ----
+
+  /** None when absent; all zeros when the stored text does not decode. */
+  async otpCounter(): Promise<OtpCounter | undefined> {
+    return this.decodeRecord(OtpCounter, await this.readString('otpCounter'), () => OtpCounter.create());
+  }
+  setOtCounter(counter: OtpCounter) {
+    return this.prefs.setString('otpCounter', JSON.stringify(OtpCounter.toJson(counter)));
+  }
+  async otpRequestPayload(): Promise<OtpRequestPayload | undefined> {
+    return this.decodeRecord(OtpRequestPayload, await this.readString('otpRequestPayload'));
+  }
+  setOtpRequestPayload(payload: OtpRequestPayload) {
+    return this.prefs.setString('otpRequestPayload', JSON.stringify(OtpRequestPayload.toJson(payload)));
+  }
+  async otpValidationPayload(): Promise<OtpValidationPayload | undefined> {
+    return this.decodeRecord(OtpValidationPayload, await this.readString('otpValidationPayload'));
+  }
+  setOtpValidationPayload(payload: OtpValidationPayload) {
+    return this.prefs.setString('otpValidationPayload', JSON.stringify(OtpValidationPayload.toJson(payload)));
+  }
+  async registerPayload(): Promise<RegisterPayload | undefined> {
+    return this.decodeRecord(RegisterPayload, await this.readProtected('registerPayload'));
+  }
+  /** No draft is stored as the JSON text "null", which reads back as none. */
+  setRegisterPayload(payload: RegisterPayload | undefined | null) {
+    const text = payload ? JSON.stringify(RegisterPayload.toMap(payload)) : 'null';
+    return this.writeProtected('registerPayload', text);
+  }
+  async createPinPayload(): Promise<CreatePinPayload | undefined> {
+    return this.decodeRecord(CreatePinPayload, await this.readProtected('createPinPayload'));
+  }
+  setCreatePinPayload(payload: CreatePinPayload) {
+    return this.writeProtected('createPinPayload', JSON.stringify(CreatePinPayload.toJson(payload)));
+  }
 
   oldPin() {
     return this.readProtected('oldPin');
@@ -628,5 +668,11 @@ export class SharedPreferencesService {
   }
   setMyLng(lng: number) {
     return this.prefs.setDouble('myLng', lng);
+  }
+  async lockerCityResponse(): Promise<LockerCityResponse | undefined> {
+    return this.decodeRecord(LockerCityResponse, await this.readString('lockerCityData'));
+  }
+  setCityList(cities: LockerCityResponse) {
+    return this.prefs.setString('lockerCityData', JSON.stringify(LockerCityResponse.toMap(cities)));
   }
 }
