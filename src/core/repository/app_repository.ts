@@ -37,6 +37,28 @@ import { LogoutPayload } from '../models/payload/logout_payload';
 import { LogoutResponse } from '../models/callback/logout_response';
 import { DeleteAccountPayload } from '../models/payload/delete_account_payload';
 import { DeleteAccountResponse } from '../models/callback/delete_account_response';
+import { paymentAddresses } from '../constants/global_var';
+import { LockerPayload } from '../models/payload/locker_payload';
+import { LockerResponse } from '../models/callback/locker_response';
+import { ParcelForYouHistoryPayload } from '../models/payload/parcel_for_you_history_payload';
+import { ParcelForYouHistoryResponse } from '../models/callback/parcel_for_you_history_response';
+import { ParcelHistoryDetailPayload } from '../models/payload/parcel_history_detail_payload';
+import { ParcelHistoryDetailResponse } from '../models/callback/parcel_history_detail_response';
+import { UnfinishParcelPayload } from '../models/payload/unfinish_parcel_payload';
+import { UnfinishParcelResponse } from '../models/callback/unfinish_parcel_response';
+import { LastmileExtendPayload } from '../models/payload/lastmile_extend_payload';
+import { LastmileExtendResponse } from '../models/callback/lastmile_extend_response';
+import { CreatePaymentPayload } from '../models/payload/create_payment_payload';
+import { CollectPaymentResponse } from '../models/callback/payment/collect_payment_response';
+import { CheckStatusPaymentPayload } from '../models/payload/check_status_payment_payload';
+import { CheckCompareStatusPaymentResponse } from '../models/callback/payment/check__compare_status_payment_response';
+import { CreateSessionPayload } from '../models/payload/create_session_payload';
+import { CreateSessionPaymentResponse } from '../models/callback/payment/create_session_payment_response';
+import { CheckStatusPaymentResponse } from '../models/callback/payment/check_status_payment_response';
+import { PaymentHistoryPayload } from '../models/payload/payment_history_payload';
+import { PaymentHistoryResponse } from '../models/callback/payment/payment_history_response';
+import { TrackingPayload } from '../models/payload/tracking_payload';
+import { TrackingResponse } from '../models/callback/tracking_response';
 
 export interface SendOptions {
   method?: MethodRequest;
@@ -188,4 +210,102 @@ export class AppRepository {
   // ==== Lockers, parcels, payments, tracking, notifications, promotions, apartments, deposits,
   // ==== pickup centre and help: add their operations below this line, one method each,
   // ==== built on `post` / `get` / `send` above. ====
+
+  // ---- lockers ----
+
+  getLockers(payload: LockerPayload): Promise<LockerResponse> {
+    return this.post('getLockers', GlobalVar.URL_LOCKER_LIST, LockerPayload.toJson(payload), LockerResponse);
+  }
+
+  // ---- parcels ----
+
+  parcelHistory(payload: ParcelForYouHistoryPayload): Promise<ParcelForYouHistoryResponse> {
+    return this.post(
+      'parcelHistory',
+      GlobalVar.URL_PARCEL_HISTORY,
+      ParcelForYouHistoryPayload.toJson(payload),
+      ParcelForYouHistoryResponse,
+    );
+  }
+
+  parcelHistoryDetail(payload: ParcelHistoryDetailPayload): Promise<ParcelHistoryDetailResponse> {
+    return this.post(
+      'parcelHistoryDetail',
+      GlobalVar.URL_PARCEL_HISTORY_DETAIL,
+      ParcelHistoryDetailPayload.toJson(payload),
+      ParcelHistoryDetailResponse,
+    );
+  }
+
+  unfinishParcelHistory(payload: UnfinishParcelPayload): Promise<UnfinishParcelResponse> {
+    return this.post(
+      'unfinishParcelHistory',
+      GlobalVar.URL_UNFINISH_PARCEL_HISTORY,
+      UnfinishParcelPayload.toJson(payload),
+      UnfinishParcelResponse,
+    );
+  }
+
+  lastmileExtend(payload: LastmileExtendPayload): Promise<LastmileExtendResponse> {
+    return this.post('lastmileExtend', GlobalVar.URL_LASTMILE_EXTEND, LastmileExtendPayload.toJson(payload), LastmileExtendResponse);
+  }
+
+  // ---- collection-fee payments (fixed addresses of their own) ----
+
+  getCollectPayment(payload: CreatePaymentPayload): Promise<CollectPaymentResponse> {
+    return this.post(
+      'getCollectPayment',
+      paymentAddresses.collectPayment,
+      CreatePaymentPayload.toJson(payload),
+      CollectPaymentResponse,
+    );
+  }
+
+  /** The paid amount of a parcel: the inquiry body, sent to the parcel-sending service. */
+  compareStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckCompareStatusPaymentResponse> {
+    return this.post(
+      'compareStatusPayment',
+      paymentAddresses.compareStatusPayment,
+      CheckStatusPaymentPayload.toJson(payload),
+      CheckCompareStatusPaymentResponse,
+    );
+  }
+
+  createSessionPayment(payload: CreateSessionPayload): Promise<CreateSessionPaymentResponse> {
+    return this.post(
+      'createSessionPayment',
+      paymentAddresses.createSessionPayment,
+      CreateSessionPayload.toJson(payload),
+      CreateSessionPaymentResponse,
+    );
+  }
+
+  checkStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckStatusPaymentResponse> {
+    return this.post(
+      'checkStatusPayment',
+      paymentAddresses.checkStatusPayment,
+      CheckStatusPaymentPayload.toJson(payload),
+      CheckStatusPaymentResponse,
+    );
+  }
+
+  paymentHistoryList(payload: PaymentHistoryPayload): Promise<PaymentHistoryResponse> {
+    return this.post(
+      'paymentHistoryList',
+      GlobalVar.URL_LIST_PAYMENT_HISTORY,
+      PaymentHistoryPayload.toJson(payload),
+      PaymentHistoryResponse,
+    );
+  }
+
+  // ---- tracking ----
+
+  trackingParcelStatus(payload: TrackingPayload): Promise<TrackingResponse> {
+    return this.post(
+      'trackingParcelStatus',
+      GlobalVar.URL_TRACKING_PARCEL_STATUS,
+      TrackingPayload.toJson(payload),
+      TrackingResponse,
+    );
+  }
 }
