@@ -1,6 +1,6 @@
-import { PreferenceTypeError, type PreferencesPort } from './preferences';
+import { checkWritable, PreferenceTypeError, type PreferencesPort, type StoredPreference } from './preferences';
 
-type Stored = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'int' | 'double'; value: number };
+type Stored = StoredPreference;
 
 /** In-memory preferences: the fake for tests. */
 export class MemoryPreferences implements PreferencesPort {
@@ -11,6 +11,11 @@ export class MemoryPreferences implements PreferencesPort {
     if (v === undefined) return undefined;
     if (v.kind !== kind) throw new PreferenceTypeError(key, kind);
     return v.value;
+  }
+
+  private write(key: string, stored: Stored) {
+    checkWritable(key, stored);
+    this.values.set(key, stored);
   }
 
   async getString(key: string) {
@@ -26,17 +31,16 @@ export class MemoryPreferences implements PreferencesPort {
     return this.read(key, 'double') as number | undefined;
   }
   async setString(key: string, value: string) {
-    this.values.set(key, { kind: 'string', value });
+    this.write(key, { kind: 'string', value });
   }
   async setBool(key: string, value: boolean) {
-    this.values.set(key, { kind: 'bool', value });
+    this.write(key, { kind: 'bool', value });
   }
   async setInt(key: string, value: number) {
-    if (!Number.isInteger(value)) throw new PreferenceTypeError(key, 'int');
-    this.values.set(key, { kind: 'int', value });
+    this.write(key, { kind: 'int', value });
   }
   async setDouble(key: string, value: number) {
-    this.values.set(key, { kind: 'double', value });
+    this.write(key, { kind: 'double', value });
   }
   async remove(key: string) {
     this.values.delete(key);
