@@ -1,0 +1,159 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, AppNavigatorHost, BuildGuard, useBackHandler } from './app_navigator';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Page({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function VetoPage({ veto }: { veto: () => boolean }) {
+  useBackHandler(veto);
+  return <p>veto page</p>;
+}
+
+function Broken(): never {
+  throw new Error('fails to build');
+}
+
+function setup() {
+  const nav = new AppNavigator();
+  const exit = vi.fn();
+  nav.setExitHandler(exit);
+  nav.reset(<Page name="first" />, 'first-page');
+  render(<AppNavigatorHost navigator={nav} />);
+  return { nav, exit };
+}
+
+/** Fires the system back action the way Ionic does: handlers register, the highest priority runs. */
+async function pressBack(overlayOpen = false) {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const ev = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+  });
+  if (overlayOpen) handlers.push({ priority: 100, handler: () => undefined });
+  document.dispatchEvent(ev);
+  handlers.sort((a, b) => b.priority - a.priority);
+  await act(async () => {
+    await handlers[0]?.handler();
+  });
+}
+
+const visible = (text: RegExp) => screen.getByRole('button', { name: text });
+
+describe('AppNavigator', () => {
+  it('gives a pushed page’s result to its opener and keeps the page below with its state', async () => {
+    const { nav } = setup();
+    await act(async () => visible(/first 0/).click());
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.push(<Page name="second" />);
+    });
+    expect(visible(/second 0/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /first/ })).toBeNull();
+    act(() => nav.pop('picked'));
+    await expect(pushed).resolves.toBe('picked');
+    expect(visible(/first 1/)).toBeTruthy();
+  });
+
+  it('replaces the top page and settles its opener without a result', async () => {
+    const { nav } = setup();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.push(<Page name="second" />);
+    });
+    act(() => {
+      void nav.pushReplacement(<Page name="third" />);
+    });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.length).toBe(2);
+    expect(visible(/third/)).toBeTruthy();
+  });
+
+  it('replaces the whole stack', async () => {
+    const { nav } = setup();
+    const opened: Promise<unknown>[] = [];
+    act(() => {
+      opened.push(nav.push(<Page name="second" />), nav.push(<Page name="third" />));
+    });
+    act(() => {
+      void nav.replaceAll(<Page name="home" />);
+    });
+    await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined]);
+    expect(nav.length).toBe(1);
+    expect(screen.getAllByRole('button', { hidden: true })).toHaveLength(1);
+    expect(screen.queryByTestId('first-page')).toBeNull();
+  });
+
+  it('never pops the only page', async () => {
+    const { nav } = setup();
+    act(() => nav.pop());
+    expect(nav.length).toBe(1);
+    expect(await nav.maybePop()).toBe(false);
+  });
+
+  it.each([
+    { name: 'pops the top page', pages: 2, veto: false, overlay: false, length: 1, exited: false },
+    { name: 'lets the page keep itself', pages: 2, veto: true, overlay: false, length: 2, exited: false },
+    { name: 'leaves the back action to an open dialog', pages: 2, veto: false, overlay: true, length: 2, exited: false },
+    { name: 'closes the app from the first page', pages: 1, veto: false, overlay: false, length: 1, exited: true },
+  ])('back: $name', async ({ pages, veto, overlay, length, exited }) => {
+    const { nav, exit } = setup();
+    const handler = vi.fn(() => veto);
+    act(() => {
+      if (pages === 2) void nav.push(<VetoPage veto={handler} />);
+    });
+    await pressBack(overlay);
+    expect(nav.length).toBe(length);
+    expect(exit).toHaveBeenCalledTimes(exited ? 1 : 0);
+    if (pages === 2 && !overlay) expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks only the top page', async () => {
+    const { nav } = setup();
+    const below = vi.fn(() => true);
+    act(() => {
+      void nav.push(<VetoPage veto={below} />);
+      void nav.push(<Page name="top" />);
+    });
+    await pressBack();
+    expect(below).not.toHaveBeenCalled();
+    expect(nav.length).toBe(2);
+  });
+
+  it('shows nothing in place of a page that fails to build, and the rest still works', async () => {
+    const { nav } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => {
+      void nav.push(<Broken />);
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => nav.pop());
+    expect(visible(/first/)).toBeTruthy();
+  });
+
+  it('keeps the rest of a screen when one part fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <div>
+        <BuildGuard>
+          <Broken />
+        </BuildGuard>
+        <p>still here</p>
+      </div>,
+    );
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+});

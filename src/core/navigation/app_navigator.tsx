@@ -1,0 +1,241 @@
+// The app's page stack. Pages open and close other pages only through `appNavigator`.
+import {
+  Component,
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** Answers true when the page handled the back action itself (the page then stays). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Entry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly settle: (result: unknown) => void;
+  readonly backHandlers: BackHandler[];
+  readonly testId?: string;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private stack: readonly Entry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private exitHandler: () => void = () => undefined;
+
+  /** The pages, bottom first. */
+  get entries(): readonly Entry[] {
+    return this.stack;
+  }
+
+  get length(): number {
+    return this.stack.length;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** What the system back action does when the first page lets it through (closing the app). */
+  setExitHandler(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  /** Opens a page on top; the promise gives what the page is closed with. */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.setStack([...this.stack, this.entry(element, resolve as (r: unknown) => void)]);
+    });
+  }
+
+  /** Closes the top page with a result. The first page is never closed this way. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    top.settle(result);
+  }
+
+  /** Puts a page in place of the top one; the replaced page's promise gives `result`. */
+  pushReplacement<T = unknown>(element: ReactElement, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const replaced = this.stack[this.stack.length - 1];
+      this.setStack([...this.stack.slice(0, -1), this.entry(element, resolve as (r: unknown) => void)]);
+      replaced?.settle(result);
+    });
+  }
+
+  /** Makes a page the only one on the stack. */
+  replaceAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const removed = this.stack;
+      this.setStack([this.entry(element, resolve as (r: unknown) => void)]);
+      for (const e of [...removed].reverse()) e.settle(undefined);
+    });
+  }
+
+  /** Starts the stack with its first page (the app root does this once). */
+  reset(element: ReactElement, testId?: string): void {
+    const removed = this.stack;
+    this.setStack([this.entry(element, () => undefined, testId)]);
+    for (const e of removed) e.settle(undefined);
+  }
+
+  /** Asks the top page, then closes it when it lets the back action through. False when nothing closed. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (await handler()) return false;
+    }
+    if (this.stack[this.stack.length - 1] !== top || !this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** The system back action once no dialog or sheet took it: the top page, else a pop, else exit. */
+  async handleBack(): Promise<void> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (await handler()) return;
+    }
+    if (this.stack[this.stack.length - 1] !== top) return;
+    if (this.canPop()) this.pop();
+    else this.exitHandler();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.stack;
+
+  private entry(element: ReactElement, settle: (result: unknown) => void, testId?: string): Entry {
+    let settled = false;
+    return {
+      key: this.nextKey++,
+      element,
+      backHandlers: [],
+      testId,
+      settle: (r) => {
+        if (settled) return;
+        settled = true;
+        settle(r);
+      },
+    };
+  }
+
+  private setStack(next: readonly Entry[]): void {
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app-wide page stack. */
+export const appNavigator = new AppNavigator();
+
+const PageContext = createContext<Entry | undefined>(undefined);
+
+/**
+ * Lets the page that calls it answer the system back action first; the handler answers true
+ * to keep the page (e.g. "press back again to exit").
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const entry = useContext(PageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const registered: BackHandler = () => latest.current();
+    entry.backHandlers.push(registered);
+    return () => {
+      const i = entry.backHandlers.indexOf(registered);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+/** Whether the calling page is the one on top. */
+export function useIsTopPage(): boolean {
+  const entry = useContext(PageContext);
+  const stack = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
+  return entry !== undefined && stack[stack.length - 1] === entry;
+}
+
+interface GuardProps {
+  children?: ReactNode;
+  fallback?: ReactNode;
+}
+
+/** Shows `fallback` (nothing by default) in place of a part that fails to build; the rest stays usable. */
+export class BuildGuard extends Component<GuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (import.meta.env.DEV) console.warn('A screen element failed to build:', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.fallback ?? null;
+    return this.props.children ?? null;
+  }
+}
+
+// Lower than Ionic's overlays (100) and menus (99): an open dialog or sheet takes the back action first.
+const PAGE_BACK_PRIORITY = 10;
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+/** Renders the stack (only the top page visible, the others kept with their state) and takes the back action. */
+export function AppNavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<IonBackButtonDetail>).detail.register(PAGE_BACK_PRIORITY, () => navigator.handleBack());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigator]);
+
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className={top ? 'app-page' : 'app-page ion-page-hidden'}
+            aria-hidden={top ? undefined : true}
+            data-testid={entry.testId}
+            style={{ position: 'absolute', inset: 0, display: top ? undefined : 'none' }}
+          >
+            <PageContext.Provider value={entry}>
+              <BuildGuard>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </BuildGuard>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
