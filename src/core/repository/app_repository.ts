@@ -59,6 +59,43 @@ import { PaymentHistoryPayload } from '../models/payload/payment_history_payload
 import { PaymentHistoryResponse } from '../models/callback/payment/payment_history_response';
 import { TrackingPayload } from '../models/payload/tracking_payload';
 import { TrackingResponse } from '../models/callback/tracking_response';
+import { NotificationPayload, NotificationReadPayload, NotificationUnreadBadgePayload } from '../models/payload/notification_payload';
+import {
+  NotificationReadResponse,
+  NotificationResponse,
+  NotificationUnreadBadgeResponse,
+} from '../models/callback/notification_response';
+import { PromoPayload } from '../models/payload/promo_payload';
+import { PromoListResponse } from '../models/callback/promo_list_response';
+import { ApartmentListPayload } from '../models/payload/apartment_list_payload';
+import { ApartmentListResponse } from '../models/callback/apartment_list_response';
+import {
+  StowaCalculatePayload,
+  StowaCancelPayload,
+  StowaExtendPayload,
+  StowaHistoryDetailPayload,
+  StowaHistoryPayload,
+  StowaOrderPayload,
+} from '../models/payload/stowa_payload';
+import { StowaHistoryDetailResponse, StowaHistoryResponse } from '../models/callback/stowa_history_response';
+import {
+  StowaCalculateResponse,
+  StowaCancelResponse,
+  StowaExtendResponse,
+  StowaOrderResponse,
+} from '../models/callback/stowa_order_response';
+import { HubriaDetailPayload, HubriaListPayload } from '../models/payload/hubria_payload';
+import { HubriaDetailResponse, HubriaListResponse } from '../models/callback/hubria_response';
+import { FaqCategoryPayload, FaqGetListbyCategoryPayload } from '../models/payload/faq_payload';
+import {
+  FaqCategoryResponse,
+  FaqGetListbyCategoryChildRawdataResponse,
+  FaqGetListbyCategoryResponse,
+} from '../models/callback/faq_response';
+import { HelpCenterResponse } from '../models/callback/help_center_response';
+import { ContactUsPayload } from '../models/payload/contact_us_payload';
+import { ContactUsResponse } from '../models/callback/contact_us_response';
+import { helpAddress } from './help_address';
 
 export interface SendOptions {
   method?: MethodRequest;
@@ -307,5 +344,127 @@ export class AppRepository {
       TrackingPayload.toJson(payload),
       TrackingResponse,
     );
+  }
+
+  // ---- notifications, promotions, apartments ----
+
+  notificationList(payload: NotificationPayload): Promise<NotificationResponse> {
+    return this.post(
+      'notificationList',
+      GlobalVar.URL_NOTIFICATION_LIST,
+      NotificationPayload.toJson(payload),
+      NotificationResponse,
+    );
+  }
+
+  notificationRead(payload: NotificationReadPayload): Promise<NotificationReadResponse> {
+    return this.post(
+      'notificationRead',
+      GlobalVar.URL_NOTIFICATION_READ,
+      NotificationReadPayload.toJson(payload),
+      NotificationReadResponse,
+    );
+  }
+
+  notificationUnreadBadge(payload: NotificationUnreadBadgePayload): Promise<NotificationUnreadBadgeResponse> {
+    return this.post(
+      'notificationUnreadBadge',
+      GlobalVar.URL_NOTIFICATION_UNREAD_BADGE,
+      NotificationUnreadBadgePayload.toJson(payload),
+      NotificationUnreadBadgeResponse,
+    );
+  }
+
+  promoList(payload: PromoPayload): Promise<PromoListResponse> {
+    return this.post('promoList', GlobalVar.URL_PROMO_LIST, PromoPayload.toJson(payload), PromoListResponse);
+  }
+
+  getApartmentList(payload: ApartmentListPayload): Promise<ApartmentListResponse> {
+    return this.post(
+      'getApartmentList',
+      GlobalVar.URL_GET_LIST_APARTMENT,
+      ApartmentListPayload.toJson(payload),
+      ApartmentListResponse,
+    );
+  }
+
+  // ---- deposits ----
+
+  stowaOrder(payload: StowaOrderPayload): Promise<StowaOrderResponse> {
+    return this.post('stowaOrder', GlobalVar.URL_STOWA_ORDER, StowaOrderPayload.toJson(payload), StowaOrderResponse);
+  }
+
+  stowaCalculate(payload: StowaCalculatePayload): Promise<StowaCalculateResponse> {
+    return this.post(
+      'stowaCalculate',
+      GlobalVar.URL_STOWA_CALCULATE,
+      StowaCalculatePayload.toJson(payload),
+      StowaCalculateResponse,
+    );
+  }
+
+  stowaHistory(payload: StowaHistoryPayload): Promise<StowaHistoryResponse> {
+    return this.post('stowaHistory', GlobalVar.URL_STOWA_HISTORY, StowaHistoryPayload.toJson(payload), StowaHistoryResponse);
+  }
+
+  stowaHistoryDetail(payload: StowaHistoryDetailPayload): Promise<StowaHistoryDetailResponse> {
+    return this.post(
+      'stowaHistoryDetail',
+      GlobalVar.URL_STOWA_HISTORY_DETAIL,
+      StowaHistoryDetailPayload.toJson(payload),
+      StowaHistoryDetailResponse,
+    );
+  }
+
+  stowaExtend(payload: StowaExtendPayload): Promise<StowaExtendResponse> {
+    return this.post('stowaExtend', GlobalVar.URL_STOWA_EXTEND, StowaExtendPayload.toJson(payload), StowaExtendResponse);
+  }
+
+  stowaCancel(payload: StowaCancelPayload): Promise<StowaCancelResponse> {
+    return this.post('stowaCancel', GlobalVar.URL_STOWA_CANCEL, StowaCancelPayload.toJson(payload), StowaCancelResponse);
+  }
+
+  // ---- pickup centre (its token travels as "authorization" inside the payload) ----
+
+  hubriaList(payload: HubriaListPayload): Promise<HubriaListResponse> {
+    return this.post('hubriaList', GlobalVar.URL_HUBRIA_LIST, HubriaListPayload.toJson(payload), HubriaListResponse);
+  }
+
+  hubriaDetail(payload: HubriaDetailPayload): Promise<HubriaDetailResponse> {
+    return this.post('hubriaDetail', GlobalVar.URL_HUBRIA_DETAIL, HubriaDetailPayload.toJson(payload), HubriaDetailResponse);
+  }
+
+  // ---- help centre and contact ----
+
+  faqCategoryList(payload: FaqCategoryPayload): Promise<FaqCategoryResponse> {
+    return this.post(
+      'faqCategoryList',
+      GlobalVar.URL_FAQ_CATEGORY_LIST,
+      FaqCategoryPayload.toJson(payload),
+      FaqCategoryResponse,
+    );
+  }
+
+  faqgetListbyCategory(payload: FaqGetListbyCategoryPayload): Promise<FaqGetListbyCategoryResponse> {
+    return this.post(
+      'faqgetListbyCategory',
+      GlobalVar.URL_FAQ_CATEGORY_LIST_BY_CATEGORY,
+      FaqGetListbyCategoryPayload.toJson(payload),
+      FaqGetListbyCategoryResponse,
+    );
+  }
+
+  /** The answer of one question, from its "url_raw_data"; an absent or unsafe address sends nothing. */
+  async faqgetListbyCategoryChildRawdata(url: string): Promise<FaqGetListbyCategoryChildRawdataResponse> {
+    return this.get('faqgetListbyCategoryChildRawdata', helpAddress(url), FaqGetListbyCategoryChildRawdataResponse);
+  }
+
+  /** The raw content behind a web-content page; an absent or unsafe address sends nothing. */
+  async helpCenterRawData(url: string): Promise<HelpCenterResponse> {
+    return this.get('helpCenterRawData', helpAddress(url), HelpCenterResponse);
+  }
+
+  contactUs(payload: ContactUsPayload): Promise<ContactUsResponse> {
+    return this.post('contactUs', GlobalVar.URL_CONTACT_US, ContactUsPayload.toJson(payload), ContactUsResponse);
   }
 }
