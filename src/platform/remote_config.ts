@@ -9,7 +9,12 @@ export interface RemoteConfigSettings {
 
 /** Remote configuration: fetched values with local defaults behind them. */
 export interface RemoteConfigPort {
+  /** Negative or non-numeric figures are refused with a RangeError; the previous settings stay. */
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  /**
+   * True when fetched values were activated; false when the last fetch is younger than the minimum
+   * interval or the source failed (the active values then stay as they were). Never rejects.
+   */
   fetchAndActivate(): Promise<boolean>;
   getBool(key: string): boolean;
   getInt(key: string): number;
@@ -24,13 +29,45 @@ export function provideRemoteValues(fn: Source | undefined): void {
   source = fn;
 }
 
+export const defaultRemoteConfigSettings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
+
+function isRemoteValue(v: unknown): v is RemoteValue {
+  return typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+}
+
 export class LocalRemoteConfig implements RemoteConfigPort {
   private active: Record<string, RemoteValue> = { ...(defaults as Record<string, RemoteValue>) };
+  private current: RemoteConfigSettings = { ...defaultRemoteConfigSettings };
+  private lastFetch: number | undefined;
 
-  async setConfigSettings(): Promise<void> {}
+  constructor(private readonly now: () => number = Date.now) {}
+
+  get configSettings(): RemoteConfigSettings {
+    return { ...this.current };
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    const { fetchTimeoutMs, minimumFetchIntervalMs } = settings;
+    if (![fetchTimeoutMs, minimumFetchIntervalMs].every((n) => Number.isFinite(n) && n >= 0)) {
+      throw new RangeError('Remote configuration settings must be non-negative numbers');
+    }
+    this.current = { fetchTimeoutMs, minimumFetchIntervalMs };
+  }
 
   async fetchAndActivate(): Promise<boolean> {
-    this.active = { ...(defaults as Record<string, RemoteValue>), ...(source?.() ?? {}) };
+    const now = this.now();
+    if (this.lastFetch !== undefined && now - this.lastFetch < this.current.minimumFetchIntervalMs) return false;
+    let fetched: Record<string, unknown>;
+    try {
+      fetched = source?.() ?? {};
+    } catch {
+      return false;
+    }
+    this.lastFetch = now;
+    const values: Record<string, RemoteValue> = { ...(defaults as Record<string, RemoteValue>) };
+    // A value of a kind the service cannot send is dropped, leaving the default in its place.
+    for (const [key, value] of Object.entries(fetched)) if (isRemoteValue(value)) values[key] = value;
+    this.active = values;
     return true;
   }
 
