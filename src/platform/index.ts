@@ -1,25 +1,49 @@
-// The app reaches the device only through these ports. Tests swap in fakes with `installPlatform`.
-import type { PreferencesPort } from './preferences';
-import type { SecureStoragePort } from './secure_storage';
-import { remoteConfig, type RemoteConfigPort } from './remote_config';
-import { MemoryPreferences } from './preferences_memory';
-import { MemorySecureStorage } from './secure_storage_memory';
+// The app reaches the device only through these ports. Tests swap in fakes with
+// `installFakePlatform` (fakes.ts) or single ports with `installPlatform`.
+import { installPlatform, platform, type Platform } from './registry';
+import { CapacitorPreferences } from './preferences';
+import { createSecureStorage } from './secure_storage';
+import { remoteConfig } from './remote_config';
+import { CapacitorDevice } from './device';
+import { CapacitorApp } from './app';
+import { CapacitorNetwork } from './network';
+import { CapacitorClipboard } from './clipboard';
+import { CapacitorShare } from './share';
+import { createLauncher } from './launcher';
+import { createBrightness } from './brightness';
+import { CapacitorLocation } from './location';
+import { DevicePermissions } from './permissions';
+import { LocalPush } from './push';
+import { LocalAnalytics } from './analytics';
+import { createFakePlatform } from './fakes';
 
-export interface Platform {
-  preferences: PreferencesPort;
-  secureStorage: SecureStoragePort;
-  remoteConfig: RemoteConfigPort;
-  // The platform layer adds: device, app (lifecycle, back button, exit, status bar, orientation),
-  // network, clipboard, share, launcher, brightness, location, push, analytics.
+export { platform, installPlatform, type Platform };
+
+function devicePorts(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStorage: createSecureStorage(),
+    remoteConfig,
+    device: new CapacitorDevice(),
+    app: new CapacitorApp(),
+    network: new CapacitorNetwork(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(),
+    launcher: createLauncher(),
+    brightness: createBrightness(),
+    location: new CapacitorLocation(),
+    permissions: new DevicePermissions(
+      () => platform.location,
+      () => platform.push,
+    ),
+    push: new LocalPush(),
+    analytics: new LocalAnalytics(),
+  };
 }
 
-export const platform: Platform = {
-  preferences: new MemoryPreferences(),
-  secureStorage: new MemorySecureStorage(),
-  remoteConfig,
-};
-
-/** Replaces some ports (tests, or start-up choosing native adapters). */
-export function installPlatform(ports: Partial<Platform>): void {
-  Object.assign(platform, ports);
+// Unit tests start on fakes, so none of them touches a real store by accident.
+const defaults: Platform = import.meta.env.MODE === 'test' ? createFakePlatform() : devicePorts();
+// Only ports nobody installed yet: a module loaded late (a lazy page) must not undo a test's fakes.
+for (const key of Object.keys(defaults) as (keyof Platform)[]) {
+  if (!(key in platform)) installPlatform({ [key]: defaults[key] });
 }

@@ -1,0 +1,41 @@
+// The one object through which the app reaches the device. Filled by index.ts (the real ports)
+// or by fakes.ts (tests); kept separate so neither has to import the other.
+import type { PreferencesPort } from './preferences';
+import type { SecureStoragePort } from './secure_storage';
+import type { RemoteConfigPort } from './remote_config';
+import type { DevicePort } from './device';
+import type { AppPort } from './app';
+import type { NetworkPort } from './network';
+import type { ClipboardPort } from './clipboard';
+import type { SharePort } from './share';
+import type { LauncherPort } from './launcher';
+import type { BrightnessPort } from './brightness';
+import type { LocationPort } from './location';
+import type { PermissionsPort } from './permissions';
+import type { PushPort } from './push';
+import type { AnalyticsPort } from './analytics';
+
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  remoteConfig: RemoteConfigPort;
+  device: DevicePort;
+  /** Lifecycle, back button, exit, status bar, orientation. */
+  app: AppPort;
+  network: NetworkPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  launcher: LauncherPort;
+  brightness: BrightnessPort;
+  location: LocationPort;
+  permissions: PermissionsPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
+}
+
+export const platform = {} as Platform;
+
+/** Replaces some ports (tests, or start-up choosing other adapters). */
+export function installPlatform(ports: Partial<Platform>): void {
+  Object.assign(platform, ports);
+}
