@@ -140,23 +140,23 @@ export class AppRepository {
 
   // ---- sign-in, one-time codes, registration ----
 
-  userCheck(payload: UserCheckPayload): Promise<LoginResponse> {
+  async userCheck(payload: UserCheckPayload): Promise<LoginResponse> {
     return this.post('userCheck', GlobalVar.URL_USER_CHECK, UserCheckPayload.toJson(payload), LoginResponse);
   }
 
-  login(payload: LoginPayload): Promise<LoginResponse> {
+  async login(payload: LoginPayload): Promise<LoginResponse> {
     return this.post('login', GlobalVar.URL_LOGIN, LoginPayload.toJson(payload), LoginResponse);
   }
 
-  otpRequest(payload: OtpRequestPayload): Promise<OtpRequestResponse> {
+  async otpRequest(payload: OtpRequestPayload): Promise<OtpRequestResponse> {
     return this.post('otpRequest', GlobalVar.URL_OTP_REQUEST, OtpRequestPayload.toJson(payload), OtpRequestResponse);
   }
 
-  otpValidation(payload: OtpValidationPayload): Promise<OtpValidationResponse> {
+  async otpValidation(payload: OtpValidationPayload): Promise<OtpValidationResponse> {
     return this.post('otpValidation', GlobalVar.URL_OTP_VALIDATION, OtpValidationPayload.toJson(payload), OtpValidationResponse);
   }
 
-  registerUserUnique(payload: RegisterCheckUniquePayload): Promise<RegisterCheckUniqueResponse> {
+  async registerUserUnique(payload: RegisterCheckUniquePayload): Promise<RegisterCheckUniqueResponse> {
     return this.post(
       'registerUserUnique',
       GlobalVar.URL_REGISTER_CHECK_UNIQUE,
@@ -165,11 +165,11 @@ export class AppRepository {
     );
   }
 
-  register(payload: RegisterPayload): Promise<RegisterResponse> {
+  async register(payload: RegisterPayload): Promise<RegisterResponse> {
     return this.post('register', GlobalVar.URL_REGISTER, RegisterPayload.toJson(payload), RegisterResponse);
   }
 
-  userValidPassword(payload: UserValidPasswordPayload): Promise<UserValidPasswordResponse> {
+  async userValidPassword(payload: UserValidPasswordPayload): Promise<UserValidPasswordResponse> {
     return this.post(
       'userValidPassword',
       GlobalVar.URL_USER_VALID_PASSWORD,
@@ -181,26 +181,26 @@ export class AppRepository {
   // ---- PIN, profile, address, account ----
 
   /** The identity documents go as a multipart form: two texts and two file parts. */
-  addUserID(payload: AddUserIdPayload): Promise<LoginResponse> {
+  async addUserID(payload: AddUserIdPayload): Promise<LoginResponse> {
     return this.send('addUserID', GlobalVar.URL_ADD_USER_ID, AddUserIdPayload.toJson(payload), LoginResponse, {
       isFormData: true,
       header: { 'Content-Type': 'multipart/form-data' },
     });
   }
 
-  createPin(payload: CreatePinPayload): Promise<CreatePinResponse> {
+  async createPin(payload: CreatePinPayload): Promise<CreatePinResponse> {
     return this.post('createPin', GlobalVar.URL_CREATE_PIN, CreatePinPayload.toJson(payload), CreatePinResponse);
   }
 
-  editPin(payload: EditPinPayload): Promise<EditPinResponse> {
+  async editPin(payload: EditPinPayload): Promise<EditPinResponse> {
     return this.post('editPin', GlobalVar.URL_EDIT_PIN, EditPinPayload.toJson(payload), EditPinResponse);
   }
 
-  changeProfile(payload: ChangeProfilePayload): Promise<ChangeProfileResponse> {
+  async changeProfile(payload: ChangeProfilePayload): Promise<ChangeProfileResponse> {
     return this.post('changeProfile', GlobalVar.URLCHANGE_PROFILE, ChangeProfilePayload.toJson(payload), ChangeProfileResponse);
   }
 
-  addressUserUpdate(payload: AddressUserUpdatePayload): Promise<AddressUserUpdateResponse> {
+  async addressUserUpdate(payload: AddressUserUpdatePayload): Promise<AddressUserUpdateResponse> {
     return this.post(
       'addressUserUpdate',
       GlobalVar.URL_USER_UPDATEADDRESS,
@@ -209,7 +209,7 @@ export class AppRepository {
     );
   }
 
-  emailverification(payload: EmailVerificationPayload): Promise<EmailVerificationResponse> {
+  async emailverification(payload: EmailVerificationPayload): Promise<EmailVerificationResponse> {
     return this.post(
       'emailverification',
       GlobalVar.URL_EMAIL_VERIFICATION,
@@ -218,11 +218,11 @@ export class AppRepository {
     );
   }
 
-  multiplePhone(payload: PhoneNoPayload): Promise<LoginResponse> {
+  async multiplePhone(payload: PhoneNoPayload): Promise<LoginResponse> {
     return this.post('multiplePhone', GlobalVar.URL_ADD_PHONE, PhoneNoPayload.toJson(payload), LoginResponse);
   }
 
-  oneSignalExternal(payload: OneSignalExternalPayload): Promise<OneSignalExternalResponse> {
+  async oneSignalExternal(payload: OneSignalExternalPayload): Promise<OneSignalExternalResponse> {
     return this.post(
       'oneSignalExternal',
       GlobalVar.URL_ONESIGNAL_EXTERNAL,
@@ -231,16 +231,16 @@ export class AppRepository {
     );
   }
 
-  logout(payload: LogoutPayload): Promise<LogoutResponse> {
+  async logout(payload: LogoutPayload): Promise<LogoutResponse> {
     return this.post('logout', GlobalVar.URL_LOGOUT, LogoutPayload.toJson(payload), LogoutResponse);
   }
 
-  deleteAccount(payload: DeleteAccountPayload): Promise<DeleteAccountResponse> {
+  async deleteAccount(payload: DeleteAccountPayload): Promise<DeleteAccountResponse> {
     return this.post('deleteAccount', GlobalVar.URL_DELETE_ACCOUNT, DeleteAccountPayload.toJson(payload), DeleteAccountResponse);
   }
 
   /** The error report; its body never carries a credential below its own token. */
-  logSlack(payload: HooksSlackPayload): Promise<HooksSlackResponse> {
+  async logSlack(payload: HooksSlackPayload): Promise<HooksSlackResponse> {
     return this.post('logSlack', GlobalVar.URL_HOOKS_SLACK_LOG, HooksSlackPayload.toJson(payload), HooksSlackResponse);
   }
 
@@ -250,13 +250,13 @@ export class AppRepository {
 
   // ---- lockers ----
 
-  getLockers(payload: LockerPayload): Promise<LockerResponse> {
+  async getLockers(payload: LockerPayload): Promise<LockerResponse> {
     return this.post('getLockers', GlobalVar.URL_LOCKER_LIST, LockerPayload.toJson(payload), LockerResponse);
   }
 
   // ---- parcels ----
 
-  parcelHistory(payload: ParcelForYouHistoryPayload): Promise<ParcelForYouHistoryResponse> {
+  async parcelHistory(payload: ParcelForYouHistoryPayload): Promise<ParcelForYouHistoryResponse> {
     return this.post(
       'parcelHistory',
       GlobalVar.URL_PARCEL_HISTORY,
@@ -265,7 +265,7 @@ export class AppRepository {
     );
   }
 
-  parcelHistoryDetail(payload: ParcelHistoryDetailPayload): Promise<ParcelHistoryDetailResponse> {
+  async parcelHistoryDetail(payload: ParcelHistoryDetailPayload): Promise<ParcelHistoryDetailResponse> {
     return this.post(
       'parcelHistoryDetail',
       GlobalVar.URL_PARCEL_HISTORY_DETAIL,
@@ -274,7 +274,7 @@ export class AppRepository {
     );
   }
 
-  unfinishParcelHistory(payload: UnfinishParcelPayload): Promise<UnfinishParcelResponse> {
+  async unfinishParcelHistory(payload: UnfinishParcelPayload): Promise<UnfinishParcelResponse> {
     return this.post(
       'unfinishParcelHistory',
       GlobalVar.URL_UNFINISH_PARCEL_HISTORY,
@@ -283,13 +283,13 @@ export class AppRepository {
     );
   }
 
-  lastmileExtend(payload: LastmileExtendPayload): Promise<LastmileExtendResponse> {
+  async lastmileExtend(payload: LastmileExtendPayload): Promise<LastmileExtendResponse> {
     return this.post('lastmileExtend', GlobalVar.URL_LASTMILE_EXTEND, LastmileExtendPayload.toJson(payload), LastmileExtendResponse);
   }
 
   // ---- collection-fee payments (fixed addresses of their own) ----
 
-  getCollectPayment(payload: CreatePaymentPayload): Promise<CollectPaymentResponse> {
+  async getCollectPayment(payload: CreatePaymentPayload): Promise<CollectPaymentResponse> {
     return this.post(
       'getCollectPayment',
       paymentAddresses.collectPayment,
@@ -299,7 +299,7 @@ export class AppRepository {
   }
 
   /** The paid amount of a parcel: the inquiry body, sent to the parcel-sending service. */
-  compareStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckCompareStatusPaymentResponse> {
+  async compareStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckCompareStatusPaymentResponse> {
     return this.post(
       'compareStatusPayment',
       paymentAddresses.compareStatusPayment,
@@ -308,7 +308,7 @@ export class AppRepository {
     );
   }
 
-  createSessionPayment(payload: CreateSessionPayload): Promise<CreateSessionPaymentResponse> {
+  async createSessionPayment(payload: CreateSessionPayload): Promise<CreateSessionPaymentResponse> {
     return this.post(
       'createSessionPayment',
       paymentAddresses.createSessionPayment,
@@ -317,7 +317,7 @@ export class AppRepository {
     );
   }
 
-  checkStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckStatusPaymentResponse> {
+  async checkStatusPayment(payload: CheckStatusPaymentPayload): Promise<CheckStatusPaymentResponse> {
     return this.post(
       'checkStatusPayment',
       paymentAddresses.checkStatusPayment,
@@ -326,7 +326,7 @@ export class AppRepository {
     );
   }
 
-  paymentHistoryList(payload: PaymentHistoryPayload): Promise<PaymentHistoryResponse> {
+  async paymentHistoryList(payload: PaymentHistoryPayload): Promise<PaymentHistoryResponse> {
     return this.post(
       'paymentHistoryList',
       GlobalVar.URL_LIST_PAYMENT_HISTORY,
@@ -337,7 +337,7 @@ export class AppRepository {
 
   // ---- tracking ----
 
-  trackingParcelStatus(payload: TrackingPayload): Promise<TrackingResponse> {
+  async trackingParcelStatus(payload: TrackingPayload): Promise<TrackingResponse> {
     return this.post(
       'trackingParcelStatus',
       GlobalVar.URL_TRACKING_PARCEL_STATUS,
@@ -348,7 +348,7 @@ export class AppRepository {
 
   // ---- notifications, promotions, apartments ----
 
-  notificationList(payload: NotificationPayload): Promise<NotificationResponse> {
+  async notificationList(payload: NotificationPayload): Promise<NotificationResponse> {
     return this.post(
       'notificationList',
       GlobalVar.URL_NOTIFICATION_LIST,
@@ -357,7 +357,7 @@ export class AppRepository {
     );
   }
 
-  notificationRead(payload: NotificationReadPayload): Promise<NotificationReadResponse> {
+  async notificationRead(payload: NotificationReadPayload): Promise<NotificationReadResponse> {
     return this.post(
       'notificationRead',
       GlobalVar.URL_NOTIFICATION_READ,
@@ -366,7 +366,7 @@ export class AppRepository {
     );
   }
 
-  notificationUnreadBadge(payload: NotificationUnreadBadgePayload): Promise<NotificationUnreadBadgeResponse> {
+  async notificationUnreadBadge(payload: NotificationUnreadBadgePayload): Promise<NotificationUnreadBadgeResponse> {
     return this.post(
       'notificationUnreadBadge',
       GlobalVar.URL_NOTIFICATION_UNREAD_BADGE,
@@ -375,11 +375,11 @@ export class AppRepository {
     );
   }
 
-  promoList(payload: PromoPayload): Promise<PromoListResponse> {
+  async promoList(payload: PromoPayload): Promise<PromoListResponse> {
     return this.post('promoList', GlobalVar.URL_PROMO_LIST, PromoPayload.toJson(payload), PromoListResponse);
   }
 
-  getApartmentList(payload: ApartmentListPayload): Promise<ApartmentListResponse> {
+  async getApartmentList(payload: ApartmentListPayload): Promise<ApartmentListResponse> {
     return this.post(
       'getApartmentList',
       GlobalVar.URL_GET_LIST_APARTMENT,
@@ -390,11 +390,11 @@ export class AppRepository {
 
   // ---- deposits ----
 
-  stowaOrder(payload: StowaOrderPayload): Promise<StowaOrderResponse> {
+  async stowaOrder(payload: StowaOrderPayload): Promise<StowaOrderResponse> {
     return this.post('stowaOrder', GlobalVar.URL_STOWA_ORDER, StowaOrderPayload.toJson(payload), StowaOrderResponse);
   }
 
-  stowaCalculate(payload: StowaCalculatePayload): Promise<StowaCalculateResponse> {
+  async stowaCalculate(payload: StowaCalculatePayload): Promise<StowaCalculateResponse> {
     return this.post(
       'stowaCalculate',
       GlobalVar.URL_STOWA_CALCULATE,
@@ -403,11 +403,11 @@ export class AppRepository {
     );
   }
 
-  stowaHistory(payload: StowaHistoryPayload): Promise<StowaHistoryResponse> {
+  async stowaHistory(payload: StowaHistoryPayload): Promise<StowaHistoryResponse> {
     return this.post('stowaHistory', GlobalVar.URL_STOWA_HISTORY, StowaHistoryPayload.toJson(payload), StowaHistoryResponse);
   }
 
-  stowaHistoryDetail(payload: StowaHistoryDetailPayload): Promise<StowaHistoryDetailResponse> {
+  async stowaHistoryDetail(payload: StowaHistoryDetailPayload): Promise<StowaHistoryDetailResponse> {
     return this.post(
       'stowaHistoryDetail',
       GlobalVar.URL_STOWA_HISTORY_DETAIL,
@@ -416,27 +416,27 @@ export class AppRepository {
     );
   }
 
-  stowaExtend(payload: StowaExtendPayload): Promise<StowaExtendResponse> {
+  async stowaExtend(payload: StowaExtendPayload): Promise<StowaExtendResponse> {
     return this.post('stowaExtend', GlobalVar.URL_STOWA_EXTEND, StowaExtendPayload.toJson(payload), StowaExtendResponse);
   }
 
-  stowaCancel(payload: StowaCancelPayload): Promise<StowaCancelResponse> {
+  async stowaCancel(payload: StowaCancelPayload): Promise<StowaCancelResponse> {
     return this.post('stowaCancel', GlobalVar.URL_STOWA_CANCEL, StowaCancelPayload.toJson(payload), StowaCancelResponse);
   }
 
   // ---- pickup centre (its token travels as "authorization" inside the payload) ----
 
-  hubriaList(payload: HubriaListPayload): Promise<HubriaListResponse> {
+  async hubriaList(payload: HubriaListPayload): Promise<HubriaListResponse> {
     return this.post('hubriaList', GlobalVar.URL_HUBRIA_LIST, HubriaListPayload.toJson(payload), HubriaListResponse);
   }
 
-  hubriaDetail(payload: HubriaDetailPayload): Promise<HubriaDetailResponse> {
+  async hubriaDetail(payload: HubriaDetailPayload): Promise<HubriaDetailResponse> {
     return this.post('hubriaDetail', GlobalVar.URL_HUBRIA_DETAIL, HubriaDetailPayload.toJson(payload), HubriaDetailResponse);
   }
 
   // ---- help centre and contact ----
 
-  faqCategoryList(payload: FaqCategoryPayload): Promise<FaqCategoryResponse> {
+  async faqCategoryList(payload: FaqCategoryPayload): Promise<FaqCategoryResponse> {
     return this.post(
       'faqCategoryList',
       GlobalVar.URL_FAQ_CATEGORY_LIST,
@@ -445,7 +445,7 @@ export class AppRepository {
     );
   }
 
-  faqgetListbyCategory(payload: FaqGetListbyCategoryPayload): Promise<FaqGetListbyCategoryResponse> {
+  async faqgetListbyCategory(payload: FaqGetListbyCategoryPayload): Promise<FaqGetListbyCategoryResponse> {
     return this.post(
       'faqgetListbyCategory',
       GlobalVar.URL_FAQ_CATEGORY_LIST_BY_CATEGORY,
@@ -464,7 +464,7 @@ export class AppRepository {
     return this.get('helpCenterRawData', helpAddress(url), HelpCenterResponse);
   }
 
-  contactUs(payload: ContactUsPayload): Promise<ContactUsResponse> {
+  async contactUs(payload: ContactUsPayload): Promise<ContactUsResponse> {
     return this.post('contactUs', GlobalVar.URL_CONTACT_US, ContactUsPayload.toJson(payload), ContactUsResponse);
   }
 }
