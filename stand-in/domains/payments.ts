@@ -1,0 +1,233 @@
+import { format, subDays } from 'date-fns';
+import { http, HttpResponse } from 'msw';
+import { op, serviceBase } from '../op';
+import { onReset } from '../state';
+import { settings } from '../../src/core/config/settings';
+import { authorise, DEMO_PHONES, feeDue, parcelById, parcelByNumber, statusBlock } from './parcels';
+
+// Collection-fee payments: the parcel-sending service creates them, the payment API opens a
+// session and reports each payment "CREATED" at the first inquiry and "PAID" from the second.
+
+const PAYMENT_TOKEN = settings.paymentToken;
+
+interface Payment {
+  paymentId: string;
+  transactionId: string;
+  transactionNumber: string;
+  tokenSnap: string;
+  parcelId: string;
+  phone: string;
+  amount: number;
+  status: 'CREATED' | 'PAID';
+  inquiries: number;
+  created: Date;
+  paidAt?: Date;
+}
+
+interface HistoryEntry {
+  phone: string;
+  transactionNumber: string;
+  description: string;
+  status: 'PAID' | 'PENDING' | 'REJECTED';
+  transactionDate: Date;
+  paymentMethod: string;
+  amount: number;
+  trackingNumber: string;
+}
+
+let payments: Payment[] = [];
+let sessions = new Set<string>();
+let history: HistoryEntry[] = [];
+let sequence = 0;
+
+const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
+
+onReset(() => {
+  payments = [];
+  sessions = new Set();
+  sequence = 0;
+  const now = new Date();
+  const entry = (phone: string, days: number, trackingNumber: string, amount: number, status: HistoryEntry['status'], n: number): HistoryEntry => ({
+    phone,
+    transactionNumber: `TRX-${format(subDays(now, days), 'yyyyMMdd')}-${String(n).padStart(4, '0')}`,
+    description: `Biaya pengambilan paket ${trackingNumber}`,
+    status,
+    transactionDate: subDays(now, days),
+    paymentMethod: 'GoPay',
+    amount,
+    trackingNumber,
+  });
+  history = [
+    entry(DEMO_PHONES.ID, 2, 'JNE0012345670002', 4000, 'PAID', 1),
+    entry(DEMO_PHONES.ID, 6, 'JP1234560011', 3000, 'PENDING', 2),
+    entry(DEMO_PHONES.ID, 9, 'IDE000987654', 10000, 'REJECTED', 3),
+    entry(DEMO_PHONES.ID, 45, 'JP1234560004', 6000, 'PAID', 4),
+    // Ringgit and pesos have cents.
+    entry(DEMO_PHONES.MY, 3, 'CTE0099887766', 2.5, 'PAID', 5),
+    entry(DEMO_PHONES.PH, 4, 'FLX00012345', 45.5, 'PAID', 6),
+  ];
+});
+
+function next(prefix: string): string {
+  sequence += 1;
+  return `${prefix}-${Date.now().toString(36).toUpperCase()}-${String(sequence).padStart(4, '0')}`;
+}
+
+function paymentPage(p: Payment): string {
+  return `${serviceBase('payment')}snap/v4/redirection/${p.tokenSnap}`;
+}
+
+function inquiryRow(p: Payment): Record<string, unknown> {
+  return {
+    payment_id: p.paymentId,
+    transaction_id: p.transactionId,
+    status: p.status,
+    url: paymentPage(p),
+    expired_datetime: format(new Date(p.created.getTime() + 15 * 60_000), DATE_TIME),
+    detail: {
+      amount: String(p.amount),
+      payment_method: 'gopay',
+      transaction_date: format(p.paidAt ?? p.created, DATE_TIME),
+    },
+  };
+}
+
+function markPaid(p: Payment): void {
+  p.status = 'PAID';
+  p.paidAt = new Date();
+  const parcel = parcelById(p.parcelId);
+  if (parcel) parcel.paid += p.amount;
+  history.unshift({
+    phone: p.phone,
+    transactionNumber: p.transactionNumber,
+    description: `Biaya pengambilan paket ${parcel?.orderNumber ?? ''}`.trim(),
+    status: 'PAID',
+    transactionDate: p.paidAt,
+    paymentMethod: 'GoPay',
+    amount: p.amount,
+    trackingNumber: parcel?.orderNumber ?? '',
+  });
+}
+
+function dayStart(v: unknown): Date | undefined {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return undefined;
+  const d = new Date(`${v}T00:00:00`);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+export const handlers = [
+  op('sending', 'v2/ppc/payment/create', ({ body }) => {
+    const who = authorise(body);
+    if ('failure' in who) return { response: who.failure, data: [] };
+    const parcel = typeof body.parcel_id === 'string' ? parcelById(body.parcel_id) : undefined;
+    if (!parcel || parcel.phone !== who.phone) return { response: statusBlock(404, 'Parcel not found'), data: [] };
+    if (typeof body.amount !== 'number' || !(body.amount > 0)) return { response: statusBlock(400, 'Invalid amount'), data: [] };
+    if (body.payment_method !== 'MID-SNAP') return { response: statusBlock(400, 'Payment method not supported'), data: [] };
+    const p: Payment = {
+      paymentId: next('PAY'),
+      transactionId: next('TRX'),
+      transactionNumber: next('INV'),
+      tokenSnap: crypto.randomUUID(),
+      parcelId: parcel.id,
+      phone: who.phone,
+      amount: body.amount,
+      status: 'CREATED',
+      inquiries: 0,
+      created: new Date(),
+    };
+    payments.push(p);
+    const page = paymentPage(p);
+    return {
+      response: statusBlock(200, 'Payment created'),
+      data: [
+        {
+          payment_id: p.paymentId,
+          transaction_id: p.transactionId,
+          status: p.status,
+          url: page,
+          midtransURL: page,
+          token_snap: p.tokenSnap,
+          paySnapUrl: page,
+          transaction_number: p.transactionNumber,
+        },
+      ],
+    };
+  }),
+
+  op('sending', 'v2/ppc/payment/inqury', ({ body }) => {
+    const who = authorise(body);
+    if ('failure' in who) return { response: who.failure };
+    const parcel = typeof body.locker_order_number === 'string' ? parcelByNumber(body.locker_order_number) : undefined;
+    // The service leaves "data" out when it knows no such parcel.
+    if (!parcel || parcel.phone !== who.phone) return { response: statusBlock(404, 'Parcel not found') };
+    return {
+      response: { code: 200, message: 'Success', latency: 0.027 },
+      data: { total_amount: parcel.paid, parcel_id: parcel.id, tracking_number: parcel.orderNumber },
+    };
+  }),
+
+  op('payment', 'api/v1/createSession', ({ body }) => {
+    if ((PAYMENT_TOKEN !== '' && body.token !== PAYMENT_TOKEN) || body.client_id !== '001') {
+      return { response: { code: 401, message: 'Unauthorized client', latency: 0.012 }, data: [] };
+    }
+    const sessionId = next('PSESS');
+    sessions.add(sessionId);
+    return {
+      response: { code: 200, message: 'Session created', latency: 0.018 },
+      data: [{ session_id: sessionId, qr_channels: [{ code: 'GOPAY', status: 'ACTIVE' }, { code: 'QRIS', status: 'ACTIVE' }] }],
+    };
+  }),
+
+  op('payment', 'api/v1/payment/inquiryPayment', ({ body }) => {
+    if (PAYMENT_TOKEN !== '' && body.token !== PAYMENT_TOKEN) return { response: statusBlock(401, 'Unauthorized client'), data: [] };
+    if (typeof body.session_id !== 'string' || !sessions.has(body.session_id)) {
+      return { response: statusBlock(401, 'Session not found'), data: [] };
+    }
+    const p = payments.find((x) => x.paymentId === body.payment_id);
+    if (!p) return { response: statusBlock(404, 'Payment not found'), data: [] };
+    p.inquiries += 1;
+    if (p.status === 'CREATED' && p.inquiries >= 2) markPaid(p);
+    return { response: statusBlock(200, 'Success'), data: [inquiryRow(p)] };
+  }),
+
+  op('mobile', 'ppc/payment/history', ({ body }) => {
+    const who = authorise(body);
+    if ('failure' in who) return { response: who.failure, data: [] };
+    const start = dayStart(body.start_date);
+    const end = dayStart(body.end_date);
+    if (!start || !end || end < start) return { response: statusBlock(400, 'Invalid date range'), data: [] };
+    const until = new Date(end.getTime() + 86_400_000);
+    const rows = history
+      .filter((h) => h.phone === who.phone && h.transactionDate >= start && h.transactionDate < until)
+      .sort((a, b) => b.transactionDate.getTime() - a.transactionDate.getTime())
+      .map((h) => ({
+        transaction_number: h.transactionNumber,
+        description: h.description,
+        status: h.status,
+        transaction_date: format(h.transactionDate, DATE_TIME),
+        payment_method: h.paymentMethod,
+        amount: h.amount,
+        tracking_number: h.trackingNumber,
+      }));
+    return { response: statusBlock(200, 'Success'), data: rows };
+  }),
+
+  // The gateway's hosted page, as far as a browser run of the app needs one.
+  http.get(`${serviceBase('payment')}snap/v4/redirection/:token`, ({ params }) => {
+    const p = payments.find((x) => x.tokenSnap === params.token);
+    const parcel = p && parcelById(p.parcelId);
+    const html = p
+      ? `<!doctype html><meta name="viewport" content="width=device-width"><title>Payment</title>` +
+        `<body style="font-family:sans-serif;padding:24px"><h2>Collection fee</h2>` +
+        `<p>${parcel?.orderNumber ?? ''}</p><p style="font-size:24px"><b>${p.amount}</b></p>` +
+        `<p>Pay with GoPay in the wallet app, then come back to the app.</p></body>`
+      : '<!doctype html><title>Payment</title><body>Payment not found</body>';
+    return new HttpResponse(html, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+];
+
+/** What the fee of a parcel still due is, after what has been paid (for tests and tools). */
+export function outstanding(parcelId: string): number {
+  const parcel = parcelById(parcelId);
+  return parcel ? Math.max(0, feeDue(parcel) - parcel.paid) : 0;
+}
