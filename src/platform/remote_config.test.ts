@@ -23,7 +23,7 @@ describe('local remote configuration', () => {
     ['the text "true"', 'true', { int: 0, str: 'true', bool: true }],
     ['an unknown key', undefined, { int: 0, str: '', bool: false }],
   ])('reads %s by each kind', async (_label, value, expected) => {
-    provideRemoteValues(() => (value === undefined ? {} : { k: value as string | number }));
+    provideRemoteValues(() => (value === undefined ? {} : { k: value }) as Record<string, string | number>);
     const config = new LocalRemoteConfig();
     await config.fetchAndActivate();
     expect({ int: config.getInt('k'), str: config.getString('k'), bool: config.getBool('k') }).toEqual(expected);
