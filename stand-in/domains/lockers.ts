@@ -228,6 +228,15 @@ function lockerSvg(label: string): string {
   );
 }
 
+function badgeSvg(name: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<circle cx="48" cy="48" r="46" fill="#1f3b73"/>' +
+    `<text x="48" y="56" font-family="sans-serif" font-size="22" font-weight="bold" text-anchor="middle" fill="#fff">${name.slice(0, 3).toUpperCase()}</text>` +
+    '</svg>'
+  );
+}
+
 export const handlers = [
   op('mobile', 'lockers', ({ body }) => {
     if (settings.appToken !== '' && body.token !== settings.appToken) {
@@ -251,8 +260,12 @@ export const handlers = [
       });
     return { response: okResponse(), data };
   }),
-  http.get(`${serviceBase('mobile')}stand-in/images/:kind/:file`, ({ params }) => {
-    const file = String(params.file).replace(/\.svg$/, '').replace(/[^A-Z0-9-]/gi, '');
-    return new HttpResponse(lockerSvg(file), { headers: { 'content-type': 'image/svg+xml' } });
-  }),
+  // Pictures of lockers, floor plans and courier logos (parcels refer to the last).
+  ...['lockers', 'floormaps', 'couriers'].map((kind) =>
+    http.get(`${serviceBase('mobile')}stand-in/images/${kind}/:file`, ({ params }) => {
+      const file = String(params.file).replace(/\.svg$/, '').replace(/[^A-Z0-9-]/gi, '');
+      const svg = kind === 'couriers' ? badgeSvg(file) : lockerSvg(file);
+      return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } });
+    }),
+  ),
 ];

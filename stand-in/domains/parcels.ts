@@ -220,20 +220,6 @@ export function parcelByNumber(orderNumber: string): Parcel | undefined {
   return parcels.find((p) => p.orderNumber === orderNumber);
 }
 
-/** Fee due now under the parcel's rule, in the country's currency. */
-export function feeDue(p: Parcel, now = new Date()): number {
-  if (p.fee.status !== 'ppc') return 0;
-  const freeUntil = addDays(p.storeTime, p.fee.freeDays);
-  const perDay = Number.parseFloat(p.fee.pricePerDay) || 0;
-  const flat = Number.parseFloat(p.fee.priceInstore ?? '0') || 0;
-  const overdue = now > p.overdueTime ? Number.parseFloat(p.fee.priceOverdue) || 0 : 0;
-  if (p.fee.ppcType === 'flat') return flat;
-  if (now <= freeUntil) return 0;
-  if (p.fee.ppcType === 'fixed') return flat + overdue;
-  const days = Math.min(Math.ceil((now.getTime() - freeUntil.getTime()) / 86_400_000), p.fee.maxDay ?? Infinity);
-  return Math.round(days * perDay * 100) / 100 + overdue;
-}
-
 // ---- replies ----
 
 export function statusBlock(code: number, message: string): Record<string, unknown> {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { op, serviceBase } from '../op';
 import { onReset } from '../state';
 import { settings } from '../../src/core/config/settings';
-import { authorise, DEMO_PHONES, feeDue, parcelById, parcelByNumber, statusBlock } from './parcels';
+import { authorise, DEMO_PHONES, parcelById, parcelByNumber, statusBlock } from './parcels';
 
 // Collection-fee payments: the parcel-sending service creates them, the payment API opens a
 // session and reports each payment "CREATED" at the first inquiry and "PAID" from the second.
@@ -226,8 +226,3 @@ export const handlers = [
   }),
 ];
 
-/** What the fee of a parcel still due is, after what has been paid (for tests and tools). */
-export function outstanding(parcelId: string): number {
-  const parcel = parcelById(parcelId);
-  return parcel ? Math.max(0, feeDue(parcel) - parcel.paid) : 0;
-}
