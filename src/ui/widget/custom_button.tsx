@@ -1,0 +1,248 @@
+// The kit's six buttons. None has a disabled look: without onTap a button is simply inert.
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import { cssColor, type ColorLike } from '../../core/utils/hex_color';
+import { cssLength, pw, sp, type Length } from '../../core/utils/screen_units';
+import { TOOLKIT_RED } from './kit_colors';
+import { textBold, textMedium } from './kit_text';
+
+type Tap = (() => void) | null | undefined;
+
+/** Shades from top to bottom: both ends of the gradient lie on the right edge. */
+const RED_GRADIENT = `linear-gradient(to bottom, ${[
+  LokaroColor.buttonRedLight,
+  LokaroColor.lokaroRed,
+  LokaroColor.mdRed600,
+  LokaroColor.buttonRedDark,
+]
+  .map((c) => c.toCss())
+  .join(', ')})`;
+
+/** A tap area with the ink ripple. */
+function InkResponse({
+  onTap,
+  children,
+  style,
+  className,
+  label,
+}: {
+  onTap: Tap;
+  children: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+}) {
+  const active = onTap != null;
+  return (
+    <div
+      role="button"
+      tabIndex={active ? 0 : -1}
+      aria-label={label}
+      className={`kit-ink ${active ? 'ion-activatable ripple-parent' : ''} ${className ?? ''}`.trim()}
+      style={style}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (active && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+      {active && <IonRippleEffect />}
+    </div>
+  );
+}
+
+export interface CustomButtonRedProps {
+  onTap?: Tap;
+  text: string;
+  width: Length;
+}
+
+/** The red call-to-action pill. */
+export function CustomButtonRed({ onTap, text, width }: CustomButtonRedProps) {
+  return (
+    <InkResponse
+      onTap={onTap}
+      className="kit-button-red"
+      style={{
+        width: cssLength(width),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        marginBottom: 8,
+        padding: '16px 0',
+        background: RED_GRADIENT,
+        borderRadius: 20,
+        textAlign: 'center',
+      }}
+    >
+      {textBold(text, LokaroColor.mdWhite1000, 'center', sp(12))}
+    </InkResponse>
+  );
+}
+
+/** The white, red-outlined twin of the red pill. */
+export function CustomButtonWhiteV2({ onTap, text, width }: CustomButtonRedProps) {
+  return (
+    <InkResponse
+      onTap={onTap}
+      className="kit-button-white"
+      style={{
+        width: cssLength(width),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        marginBottom: 8,
+        padding: '16px 0',
+        background: LokaroColor.mdWhite1000.toCss(),
+        border: `1px solid ${LokaroColor.lokaroRed.toCss()}`,
+        borderRadius: 20,
+        textAlign: 'center',
+      }}
+    >
+      {textBold(text, LokaroColor.lokaroRed, 'center', sp(12))}
+    </InkResponse>
+  );
+}
+
+export interface CustomButtonRedShowcaseProps {
+  onTap?: Tap;
+  text: string;
+}
+
+/** The small red button of a tour bubble: always 120 wide. */
+export function CustomButtonRedShowcase({ onTap, text }: CustomButtonRedShowcaseProps) {
+  return (
+    <InkResponse
+      onTap={onTap}
+      className="kit-button-showcase"
+      style={{
+        width: 120,
+        minWidth: 120,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        padding: '8px 0',
+        background: RED_GRADIENT,
+        borderRadius: 10,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {textMedium(text, LokaroColor.mdWhite1000, 'center', sp(10))}
+    </InkResponse>
+  );
+}
+
+export interface CustomButtonRectangleProps {
+  text: string;
+  fontSize: Length;
+  backgroundColor: ColorLike;
+  textColor: ColorLike;
+  onTap?: Tap;
+}
+
+/** The full-width rectangle most forms end with; a plain tap area without a ripple. */
+export function CustomButtonRectangle({ text, fontSize, backgroundColor, textColor, onTap }: CustomButtonRectangleProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={onTap ? 0 : -1}
+      className="kit-tap kit-button-rectangle"
+      // Without onTap the click goes on to a tap area of the caller around it.
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        width: pw(100),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: '16px 0',
+        background: cssColor(backgroundColor),
+        borderRadius: 5,
+        textAlign: 'center',
+      }}
+    >
+      {textBold(text, textColor, 'center', fontSize)}
+    </div>
+  );
+}
+
+export interface CustomButtonGeneralProps {
+  fillColor: ColorLike;
+  borderColor: ColorLike;
+  onTap?: Tap;
+  textColor: ColorLike;
+  text: string;
+  fontSize: Length;
+  height: Length;
+  width: Length;
+  circularRounded?: number;
+  isBold?: boolean;
+}
+
+/** The sized raised button of the dialogs. */
+export function CustomButtonGeneral({
+  fillColor,
+  borderColor,
+  onTap,
+  textColor,
+  text,
+  fontSize,
+  height,
+  width,
+  circularRounded = 12,
+  isBold = false,
+}: CustomButtonGeneralProps) {
+  return (
+    <div className="kit-button-general" style={{ width: cssLength(width), height: cssLength(height), flexShrink: 0 }}>
+      <button
+        type="button"
+        className="kit-raised-button ion-activatable ripple-parent"
+        onClick={() => onTap?.()}
+        style={{
+          background: cssColor(fillColor),
+          borderColor: cssColor(borderColor),
+          borderWidth: 1,
+          borderRadius: circularRounded,
+          // The box is exact: it wins over the button's own minimum size.
+          minWidth: 0,
+          minHeight: 0,
+          padding: 0,
+        }}
+      >
+        {isBold ? textBold(text, textColor, 'center', fontSize) : textMedium(text, textColor, 'center', fontSize)}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+export interface CustomButtonWhiteSmallerRoundedProps {
+  onTap?: Tap;
+  text: string;
+  fontSize: Length;
+}
+
+/** The small outlined button beside a locker address. */
+export function CustomButtonWhiteSmallerRounded({ onTap, text, fontSize }: CustomButtonWhiteSmallerRoundedProps) {
+  return (
+    <div className="kit-button-smaller-rounded" style={{ width: 100, height: 50, marginBottom: 8 }}>
+      <button
+        type="button"
+        className="kit-flat-button ion-activatable ripple-parent"
+        onClick={() => onTap?.()}
+        style={{
+          background: LokaroColor.mdWhite1000.toCss(),
+          borderColor: TOOLKIT_RED.toCss(),
+          borderWidth: 1,
+          borderRadius: 10,
+          padding: 0,
+        }}
+      >
+        <span style={{ padding: 4, display: 'inline-flex' }}>
+          {textMedium(text, LokaroColor.lokaroPrimaryRed, 'center', fontSize)}
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+// One place where the kit's dialogs and snack bars are mounted, so that page code can show them
+// with a plain call (new CustomWidget().showCustomDialog(...)) from anywhere, callbacks included.
+import { IonModal, IonToast } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import './kit.css';
+
+export interface OverlayOptions {
+  /** CSS classes of the modal (its shape: centred dialog, full screen ...). */
+  className?: string;
+  /** A tap on the dim outside closes it. */
+  backdropDismiss?: boolean;
+  /** The system back action closes it. */
+  backDismiss?: boolean;
+  /** Called once it is gone, whatever closed it. */
+  onClosed?: (result: unknown) => void;
+}
+
+/** What a caller keeps to close an overlay it showed. */
+export interface OverlayHandle {
+  readonly id: number;
+  close(result?: unknown): void;
+  readonly isOpen: boolean;
+}
+
+interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
+  kind: 'modal';
+  id: number;
+  render: (handle: OverlayHandle) => ReactNode;
+  handle: OverlayHandle;
+  onClosed?: (result: unknown) => void;
+  closing: boolean;
+  result: unknown;
+}
+
+interface ToastEntry {
+  kind: 'toast';
+  id: number;
+  message: string;
+  duration: number;
+}
+
+type Entry = ModalEntry | ToastEntry;
+
+let entries: readonly Entry[] = [];
+let hosts: readonly number[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): readonly Entry[] {
+  return entries;
+}
+
+function hostSnapshot(): readonly number[] {
+  return hosts;
+}
+
+// A page test or an early call may come before the app root has rendered its host: then a host
+// of our own is mounted on the body, and it steps aside as soon as another host mounts.
+let fallbackRoot: Root | undefined;
+let fallbackElement: HTMLElement | undefined;
+
+function ensureHost(): void {
+  if (hosts.length > 0 || fallbackRoot || typeof document === 'undefined') return;
+  fallbackElement = document.createElement('div');
+  fallbackElement.setAttribute('data-kit-overlay-fallback', '');
+  document.body.appendChild(fallbackElement);
+  fallbackRoot = createRoot(fallbackElement);
+  fallbackRoot.render(<OverlayHost />);
+}
+
+function finish(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  setEntries(entries.filter((e) => e.id !== id));
+  if (entry.kind === 'modal') entry.onClosed?.(entry.result);
+}
+
+function requestClose(id: number, result: unknown): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || entry.kind !== 'modal' || entry.closing) return;
+  setEntries(entries.map((e) => (e.id === id ? { ...entry, closing: true, result } : e)));
+}
+
+/** Shows a modal overlay and returns at once. */
+export function showOverlay(render: (handle: OverlayHandle) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  const id = nextId++;
+  const handle: OverlayHandle = {
+    id,
+    close: (result?: unknown) => requestClose(id, result),
+    get isOpen() {
+      const entry = entries.find((e) => e.id === id);
+      return entry !== undefined && entry.kind === 'modal' && !entry.closing;
+    },
+  };
+  const entry: ModalEntry = {
+    kind: 'modal',
+    id,
+    render,
+    handle,
+    className: options.className ?? '',
+    backdropDismiss: options.backdropDismiss ?? true,
+    backDismiss: options.backDismiss ?? true,
+    onClosed: options.onClosed,
+    closing: false,
+    result: undefined,
+  };
+  setEntries([...entries, entry]);
+  ensureHost();
+  return handle;
+}
+
+/** Queues a snack bar at the bottom of the screen; one shows at a time. */
+export function showSnackBar(message: string, duration = 2000): void {
+  setEntries([...entries, { kind: 'toast', id: nextId++, message, duration }]);
+  ensureHost();
+}
+
+function topModal(): ModalEntry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'modal' && !e.closing) return e;
+  }
+  return undefined;
+}
+
+/** Whether a kit dialog is open. */
+export function hasOpenOverlay(): boolean {
+  return topModal() !== undefined;
+}
+
+/** Closes the topmost kit dialog, as the system back action does; false when none is open. */
+export function dismissTopOverlay(result?: unknown): boolean {
+  const top = topModal();
+  if (!top) return false;
+  top.handle.close(result);
+  return true;
+}
+
+/** Closes every kit dialog and drops queued snack bars (sign-out, tests). */
+export function dismissAllOverlays(): void {
+  const modals = entries.filter((e): e is ModalEntry => e.kind === 'modal');
+  setEntries(modals.map((e) => ({ ...e, closing: true })));
+}
+
+const BLOCKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-picker-legacy';
+
+/** The Ionic overlay that is shown on top of all others, if any. */
+function topmostIonicOverlay(): Element | undefined {
+  let top: Element | undefined;
+  let topZ = -Infinity;
+  for (const el of document.querySelectorAll(BLOCKING_OVERLAYS)) {
+    if (el.classList.contains('overlay-hidden')) continue;
+    const z = Number((el as HTMLElement).style.zIndex) || 0;
+    if (z >= topZ) {
+      topZ = z;
+      top = el;
+    }
+  }
+  return top;
+}
+
+/** Above Ionic's own overlay handler (100) and the page stack's. */
+export const OVERLAY_BACK_PRIORITY = 101;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
+
+function onBackButton(event: Event): void {
+  const top = topModal();
+  if (!top) return;
+  const topmost = topmostIonicOverlay();
+  // Another overlay above ours (a page's own sheet) gets the back action.
+  if (topmost && topmost.getAttribute('data-kit-overlay') !== String(top.id)) return;
+  (event as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => {
+    // A dialog that the back action must not close still swallows it.
+    if (top.backDismiss) top.handle.close(undefined);
+  });
+}
+
+function KitModal({ entry }: { entry: ModalEntry }) {
+  return (
+    <IonModal
+      isOpen={!entry.closing}
+      backdropDismiss={entry.backdropDismiss}
+      className={`kit-overlay ${entry.className}`.trim()}
+      data-kit-overlay={String(entry.id)}
+      onDidDismiss={(e) => {
+        // Closed by Ionic itself (a tap on the dim): keep its result.
+        if (!entry.closing) entry.result = e.detail.data;
+        finish(entry.id);
+      }}
+    >
+      {entry.render(entry.handle)}
+    </IonModal>
+  );
+}
+
+function KitToast({ entry }: { entry: ToastEntry }) {
+  return (
+    <IonToast
+      isOpen
+      message={entry.message}
+      duration={entry.duration}
+      position="bottom"
+      className="kit-snack-bar"
+      onDidDismiss={() => finish(entry.id)}
+    />
+  );
+}
+
+/**
+ * Renders the kit's dialogs and snack bars. The app root renders one, inside IonApp; without it,
+ * the first dialog mounts one of its own.
+ */
+export function OverlayHost() {
+  const [hostId] = useState(() => nextId++);
+  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const mounted = useSyncExternalStore(subscribe, hostSnapshot, hostSnapshot);
+
+  useEffect(() => {
+    hosts = [...hosts, hostId];
+    emit();
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      hosts = hosts.filter((h) => h !== hostId);
+      // The listener is shared by all hosts; the last one out removes it.
+      if (hosts.length === 0) document.removeEventListener('ionBackButton', onBackButton);
+      emit();
+    };
+  }, [hostId]);
+
+  useEffect(() => {
+    // The fallback host steps aside once the app's own host is there.
+    if (fallbackRoot && mounted.length > 1 && mounted[mounted.length - 1] === hostId) {
+      const root = fallbackRoot;
+      const element = fallbackElement;
+      fallbackRoot = undefined;
+      fallbackElement = undefined;
+      queueMicrotask(() => {
+        root.unmount();
+        element?.remove();
+      });
+    }
+  }, [mounted, hostId]);
+
+  if (mounted[mounted.length - 1] !== hostId) return null;
+  const toast = current.find((e): e is ToastEntry => e.kind === 'toast');
+  return (
+    <>
+      {current.map((e) => (e.kind === 'modal' ? <KitModal key={e.id} entry={e} /> : null))}
+      {toast && <KitToast key={toast.id} entry={toast} />}
+    </>
+  );
+}
