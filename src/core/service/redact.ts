@@ -25,7 +25,8 @@ export function isCredentialKey(key: string): boolean {
 /** Replaces every configured secret that occurs inside a text. */
 export function scrubText(value: string): string {
   let out = value;
-  for (const secret of secretValues()) {
+  // Longest first, so a secret that contains another is still removed whole.
+  for (const secret of [...secretValues()].sort((a, b) => b.length - a.length)) {
     if (out.includes(secret)) out = out.split(secret).join('[redacted]');
   }
   return out;
