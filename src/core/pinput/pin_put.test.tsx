@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { FakeApp } from '../../platform/app';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FocusNode } from './focus_node';
-import { PinPut, PinAnimationType, type PinPutProps } from './pin_put';
+import { digitsOnly, PinPut, PinAnimationType, type PinPutProps } from './pin_put';
 import { TextEditingController } from '../../ui/widget/text_editing_controller';
 import type { PinTextController } from './pin_text_controller';
 
@@ -93,6 +93,15 @@ describe('typing with the system keyboard', () => {
     expect(input.value).toBe('123456');
     expect(onFilled).toHaveBeenCalledTimes(1);
     expect(view.container.querySelector('[data-testid="pinput-cursor"]')).toBeNull();
+  });
+
+  it('applies the input filters to what is typed', async () => {
+    const { user, input, controller, onChanged } = setup({ inputFormatters: [digitsOnly] });
+    await user.click(input);
+    await user.keyboard('1a2');
+    expect(controller.text).toBe('12');
+    expect(input.value).toBe('12');
+    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['1', '12']);
   });
 
   it('pasting a longer text keeps its first six characters', () => {
@@ -196,7 +205,9 @@ describe('text set by the page', () => {
     expect(text).not.toMatch(/\d/);
     expect(text.match(/●/g)?.length).toBeGreaterThanOrEqual(4);
     expect(controller.text).toBe('1357');
-    expect(view.container.querySelector('input')).toHaveAttribute('type', 'password');
+    const input = view.container.querySelector('input')!;
+    expect(input).toHaveAttribute('type', 'password');
+    expect(view.container.innerHTML).not.toMatch(/1357|135/);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -133,6 +134,13 @@ export function PinPut(props: PinPutProps): ReactNode {
     };
   }, [focusNode]);
 
+  // The input is left uncontrolled: React would mirror a controlled value into the value
+  // attribute, and a PIN must not sit in the page's markup.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input && input.value !== shown) input.value = shown;
+  }, [shown]);
+
   const obscured = props.obscuringText !== undefined;
   const readsClipboard = props.onClipboardCode !== undefined && !obscured;
   useEffect(() => {
@@ -244,7 +252,6 @@ export function PinPut(props: PinPutProps): ReactNode {
         autoCapitalize="off"
         spellCheck={false}
         maxLength={PIN_LENGTH}
-        value={shown}
         disabled={!useSystemKeyboard}
         tabIndex={useSystemKeyboard ? undefined : -1}
         aria-label={props.label}
