@@ -207,7 +207,7 @@ export const handlers: HttpHandler[] = [
     if (phone === '') return { response: statusV2('400', 'The phone field is required.'), data: {} };
     const channel = str(body.platform) ?? 'whatsapp';
     sentMessages.push({ to: phone, text: `Kode verifikasi Lokaro (${channel}): ${DEMO_OTP}` });
-    console.info(`[stand-in] one-time code ${DEMO_OTP} sent to ${phone} by ${channel}`);
+    if (import.meta.env.MODE !== 'test') console.info(`[stand-in] one-time code ${DEMO_OTP} sent to ${phone} by ${channel}`);
     return { response: statusV2('200', 'OTP has been sent'), data: { valid_date: standInNow(5 * 60_000) } };
   }),
 
