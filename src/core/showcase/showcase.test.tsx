@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Showcase, SHOWCASE_ACTION } from './showcase';
 import { ShowCaseWidget, useShowCaseWidget, type ShowCaseWidgetState } from './show_case_widget';
 import { ShowcaseKey } from './showcase_key';
-import { tooltipLayout } from './tooltip_layout';
+import { darkLayerPath, holeRadius, tooltipLayout } from './tooltip_layout';
 
 type Box = { left: number; top: number; width: number; height: number };
 
@@ -280,5 +280,29 @@ describe('bubble placement', () => {
     contentHeight = 110;
     rerender();
     expect(screen.getByTestId('showcase-bubble').dataset.placement).toBe('below');
+  });
+});
+
+describe('dark layer', () => {
+  it.each([
+    ['circle', { left: 10, top: 10, width: 100, height: 80 }, 30],
+    ['rectangle', { left: 10, top: 10, width: 100, height: 80 }, 3],
+    ['circle', { left: 10, top: 10, width: 24, height: 24 }, 12],
+  ] as const)('a %s step over %j gets a hole with corner radius %d', (shape, hole, radius) => {
+    const path = darkLayerPath(390, 844, hole, holeRadius(shape));
+    expect(path.startsWith('M0 0H390V844H0Z')).toBe(true);
+    expect(path.match(/A(\S+) /g)).toEqual(Array(4).fill(`A${radius} `));
+  });
+
+  it('forgets the target of a removed step', () => {
+    const key = new ShowcaseKey('gone');
+    const view = render(
+      <Showcase showcaseKey={key} tooltipWidth={100} tooltipContent={null}>
+        <span>x</span>
+      </Showcase>,
+    );
+    expect(key.element).not.toBeNull();
+    view.unmount();
+    expect(key.element).toBeNull();
   });
 });

@@ -64,8 +64,11 @@ export function Showcase(props: ShowcaseProps): ReactNode {
 
   const holderRef = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element) key.element = element;
-      else if (key.element && !key.element.isConnected) key.element = null;
+      if (!element) return;
+      key.element = element;
+      return () => {
+        if (key.element === element) key.element = null;
+      };
     },
     [key],
   );
