@@ -18,13 +18,14 @@ import {
 } from '../json';
 import { Response } from './response';
 
-export const StatusPhoneInput = defineRecord('StatusPhoneInput', {
+const statusPhoneInputRecord = defineRecord('StatusPhoneInput', {
   phoneInput: ['phone_input', text],
   isRegistered: ['is_registered', bool],
   typeRegistered: ['type_registered', text],
   statusPhone: ['status_phone', text],
 });
-export type StatusPhoneInput = RecordType<typeof StatusPhoneInput> & {};
+export type StatusPhoneInput = RecordType<typeof statusPhoneInputRecord>;
+export const StatusPhoneInput = { ...statusPhoneInputRecord, fromMap: statusPhoneInputRecord.fromJson };
 
 export const MultiplePhoneNumber = defineRecord('MultiplePhoneNumber', {
   phone: ['phone', text],
