@@ -1,13 +1,83 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+// The app root: the spinner page while the root initialises, then the page stack in the
+// current language, starting at the splash page.
+import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { platform } from './platform';
+import { selectConfigFor } from './core/app_config/app_config';
+import { LokaroColor } from './core/constants/lokaro_color';
+import { BottomNavigationProvider } from './core/bloc/bottom_navigation_provider';
+import { AppNavigatorHost, appNavigator } from './core/navigation/app_navigator';
+import { Pages } from './core/navigation/routes';
+import { AppLanguage, appLanguage, useAppLanguage } from './core/service/app_language';
+import { SharedPreferencesService } from './core/utils/shared_preferences_service';
+import { provide } from './core/viewmodel/registry';
 
-export function App() {
+/** The root's own start: language again, a tidy account list, the country configuration. */
+export async function initializeApp(language: AppLanguage = appLanguage): Promise<void> {
+  await language.fetchLocale();
+  const prefs = new SharedPreferencesService();
+  try {
+    // Entries without user records are dropped when read: an empty list means nothing usable.
+    const accounts = await prefs.userList();
+    if (accounts && accounts.length === 0) await prefs.removeValues('userData');
+  } catch {
+    // the list stays as it is
+  }
+  selectConfigFor(await prefs.locationSelected());
+}
+
+function SpinnerPage() {
   return (
-    <IonApp>
-      <IonPage data-testid="first-page">
-        <IonContent>
-          <p>Lokaro</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <IonPage>
+      <IonContent>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function RealApp() {
+  const language = useAppLanguage();
+  const code = language.resolvedLocale.languageCode;
+  useEffect(() => {
+    document.documentElement.lang = code === 'my' ? 'ms' : code;
+  }, [code]);
+  return <AppNavigatorHost navigator={appNavigator} renderVersion={language.getVersion()} />;
+}
+
+export function App({ initialize = initializeApp }: { initialize?: () => Promise<void> }) {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    provide(AppLanguage, appLanguage);
+    appNavigator.reset(<Pages.SplashScreenPage />, 'first-page');
+    appNavigator.setExitHandler(() => void platform.app.exit());
+    void platform.app.setStatusBar(LokaroColor.lokaroRed.toCss(), true);
+    void platform.app.lockPortrait();
+    // While the app listens, Android leaves its back action to us and Ionic turns it into
+    // ionBackButton, which dialogs, sheets and the page stack take in that order.
+    const stopBack = platform.app.onBackButton(() => undefined);
+    let live = true;
+    initialize()
+      .catch((e: unknown) => {
+        if (import.meta.env.DEV) console.warn('App initialisation failed:', e);
+      })
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+      stopBack();
+    };
+  }, [initialize]);
+
+  return (
+    <BottomNavigationProvider>
+      <IonApp style={{ '--ion-background-color': '#FFFFFF' } as CSSProperties}>
+        {ready ? <RealApp /> : <SpinnerPage />}
+      </IonApp>
+    </BottomNavigationProvider>
   );
 }

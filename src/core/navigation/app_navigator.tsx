@@ -1,7 +1,10 @@
 // The app's page stack. Pages open and close other pages only through `appNavigator`.
 import {
+  cloneElement,
   Component,
+  memo,
   Suspense,
+  useMemo,
   createContext,
   useContext,
   useEffect,
@@ -204,8 +207,35 @@ interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+/** One page of the stack; drawn again (state kept) when the language changes. */
+const PageSlot = memo(function PageSlot({ entry, renderVersion }: { entry: Entry; renderVersion: number }) {
+  // A fresh element of the same page makes React draw it again without remounting it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const element = useMemo(() => cloneElement(entry.element), [entry, renderVersion]);
+  return (
+    <PageContext.Provider value={entry}>
+      <BuildGuard fallback={guardFallback}>
+        <Suspense fallback={null}>{element}</Suspense>
+      </BuildGuard>
+    </PageContext.Provider>
+  );
+});
+
+let guardFallback: ReactNode = null;
+
+/** What stands in place of a page that fails to build. */
+export function setBuildFailureElement(element: ReactNode): void {
+  guardFallback = element;
+}
+
+interface HostProps {
+  navigator?: AppNavigator;
+  /** Changes when every page must be drawn again (a language change). */
+  renderVersion?: number;
+}
+
 /** Renders the stack (only the top page visible, the others kept with their state) and takes the back action. */
-export function AppNavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }: HostProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useEffect(() => {
@@ -228,11 +258,7 @@ export function AppNavigatorHost({ navigator = appNavigator }: { navigator?: App
             data-testid={entry.testId}
             style={{ position: 'absolute', inset: 0, display: top ? undefined : 'none' }}
           >
-            <PageContext.Provider value={entry}>
-              <BuildGuard>
-                <Suspense fallback={null}>{entry.element}</Suspense>
-              </BuildGuard>
-            </PageContext.Provider>
+            <PageSlot entry={entry} renderVersion={renderVersion} />
           </div>
         );
       })}

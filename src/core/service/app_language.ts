@@ -1,5 +1,6 @@
 // The app-wide holder of the current locale. Pages read and change it; the root redraws on change.
 import { useSyncExternalStore } from 'react';
+import { platform } from '../../platform';
 import { SharedPreferencesService } from '../utils/shared_preferences_service';
 import { AppLocalizations } from '../utils/localization/app_localizations';
 import {
@@ -18,7 +19,9 @@ export type { AppLocale } from '../utils/localization/app_locale';
 type Listener = () => void;
 
 /** The device's preferred locale tag, e.g. "id-ID". */
-function deviceLocaleTag(): string | undefined {
+async function deviceLocaleTag(): Promise<string | undefined> {
+  const tag = await platform.device.languageTag().catch(() => '');
+  if (tag) return tag;
   if (typeof navigator === 'undefined') return undefined;
   return navigator.languages?.[0] ?? navigator.language;
 }
@@ -29,7 +32,7 @@ export class AppLanguage {
   private version = 0;
   readonly prefs = new SharedPreferencesService();
 
-  constructor(private readonly deviceLocale: () => string | undefined = deviceLocaleTag) {}
+  constructor(private readonly deviceLocale: () => Promise<string | undefined> | string | undefined = deviceLocaleTag) {}
 
   /** The current locale, or English (United States) while none is set. */
   get appLocal(): AppLocale {
@@ -43,7 +46,7 @@ export class AppLanguage {
 
   /** The stored language, else the device's language and country. */
   async fetchLocale(): Promise<void> {
-    const device = fromDeviceLocale(this.deviceLocale());
+    const device = fromDeviceLocale(await this.deviceLocale());
     const stored = await this.prefs.languageCode();
     this._appLocale = stored ? { languageCode: stored } : device;
     await AppLocalizations.loadCurrent(this.appLocal);

@@ -1,0 +1,101 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { _config, idConstants, myConstants, phConstants, setConfig } from './core/app_config/app_config';
+import { App, initializeApp } from './app';
+import { AppLanguage, appLanguage } from './core/service/app_language';
+import { appNavigator } from './core/navigation/app_navigator';
+import { tr } from './core/utils/localization/app_localizations';
+import { useState } from 'react';
+import { AppLocalizations, setTranslationSource } from './core/utils/localization/app_localizations';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  setConfig({});
+  setTranslationSource(async () => ({}));
+});
+
+afterEach(() => {
+  cleanup();
+  setTranslationSource();
+  AppLocalizations.reset();
+});
+
+const account = (data: unknown[]) => ({ response: { code: 200 }, data, is_active: true, notif_counter_temp: 0 });
+const user = { user_id: 1, phone: '62811', country: 'ID', balance: 0 };
+
+describe('root initialisation', () => {
+  it.each([
+    { name: 'an empty list is removed', stored: [], kept: false },
+    { name: 'one account without records is removed', stored: [account([])], kept: false },
+    { name: 'one account with a record is kept', stored: [account([user])], kept: true },
+    { name: 'two accounts are kept', stored: [account([user]), account([{ ...user, phone: '62822' }])], kept: true },
+  ])('$name', async ({ stored, kept }) => {
+    await fakes.preferences.setString('userData', JSON.stringify(stored));
+    await initializeApp(new AppLanguage(() => 'en-US'));
+    expect((await fakes.preferences.getString('userData')) !== undefined).toBe(kept);
+  });
+
+  it.each([
+    { stored: 'ID', config: idConstants },
+    { stored: 'MY', config: myConstants },
+    { stored: 'PH', config: phConstants },
+    { stored: 'SG', config: {} },
+    { stored: undefined, config: {} },
+  ])('stored country $stored chooses its configuration', async ({ stored, config }) => {
+    if (stored) await fakes.preferences.setString('locationSelected', stored);
+    await initializeApp(new AppLanguage(() => 'en-US'));
+    expect(_config).toEqual(config);
+  });
+});
+
+describe('App', () => {
+  it('shows the spinner page while the root initialises, then the first page', async () => {
+    let finish!: () => void;
+    const initialize = () => new Promise<void>((resolve) => (finish = resolve));
+    render(<App initialize={initialize} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('first-page')).toBeNull();
+    await act(async () => finish());
+    expect(await screen.findByTestId('first-page')).toBeTruthy();
+    expect(fakes.app.portraitLocked).toBe(true);
+    expect(fakes.app.statusBar).toEqual({ color: '#ff0b09', lightIcons: true });
+  });
+
+  it('opens the first page even when the initialisation fails', async () => {
+    render(<App initialize={() => Promise.reject(new Error('store unavailable'))} />);
+    expect(await screen.findByTestId('first-page')).toBeTruthy();
+  });
+
+  it('leaves the back action to the app while it runs', async () => {
+    const { unmount } = render(<App initialize={async () => undefined} />);
+    await screen.findByTestId('first-page');
+    expect(fakes.app.backButtonListeners).toBe(1);
+    unmount();
+    expect(fakes.app.backButtonListeners).toBe(0);
+  });
+});
+
+function LanguagePage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps((t) => t + 1)}>
+      {tr('login', 'Log in')} {taps}
+    </button>
+  );
+}
+
+it('redraws every page in the new language when the language changes, keeping their state', async () => {
+  setTranslationSource(async (code) => (code === 'id' ? { login: 'Masuk' } : { login: 'Log in' }));
+  render(<App initialize={async () => undefined} />);
+  await screen.findByTestId('first-page');
+  act(() => {
+    void appNavigator.push(<LanguagePage />);
+  });
+  await act(async () => screen.getByRole('button').click());
+  expect(screen.getByRole('button').textContent).toBe('Log in 1');
+  await act(async () => appLanguage.changeLanguage('id'));
+  expect(screen.getByRole('button').textContent).toBe('Masuk 1');
+});
