@@ -285,6 +285,14 @@ describe('corrupt stored values', () => {
     expect(await store.otpCounter()).toEqual({ wa: 0, sms: 0, call: 0 });
   });
 
+  it('reads a notification reference that does not decode as three empty texts', async () => {
+    expect(await store.notifParcelModel()).toBeUndefined();
+    await prefs.setString('notifParcelModel', '{"id":1}');
+    expect(await store.notifParcelModel()).toEqual({ id: '', category: '', awbNumber: '' });
+    await store.setNotifParcel({ id: '7', category: 'parcel', awbNumber: 'AWB1' });
+    expect(await store.notifParcelModel()).toEqual({ id: '7', category: 'parcel', awbNumber: 'AWB1' });
+  });
+
   it('reads saved drafts that do not decode as none', async () => {
     await prefs.setString('otpRequestPayload', '[1,2]');
     await prefs.setString('lockerCityData', '{"data":"x"}');

@@ -6,6 +6,7 @@ import { PreferenceTypeError } from '../../platform/preferences';
 import type { RecordCodec } from '../models/json';
 import { HeaderLog } from '../models/header_log';
 import { OtpCounter } from '../models/otp_counter';
+import { NotifParcelModel } from '../models/notif_parcel_model';
 import { OtpRequestPayload } from '../models/payload/otp_request_payload';
 import { OtpValidationPayload } from '../models/payload/otp_validation_payload';
 import { RegisterPayload } from '../models/payload/register_payload';
@@ -584,6 +585,14 @@ export class SharedPreferencesService {
   }
   setOneSignalExternalUserId(id: string) {
     return this.prefs.setString('oneSignalExternalUserId', id);
+  }
+
+  /** None when absent; three empty texts when the stored text does not decode. */
+  async notifParcelModel(): Promise<NotifParcelModel | undefined> {
+    return NotifParcelModel.fromStoredText(await this.readString('notifParcelModel'));
+  }
+  setNotifParcel(model: NotifParcelModel) {
+    return this.prefs.setString('notifParcelModel', NotifParcelModel.toStoredText(model));
   }
 
   // ---- onboarding, home page and update flags ----
