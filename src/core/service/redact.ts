@@ -16,6 +16,8 @@ const CREDENTIAL_NAMES = new Set([
   'nowpin',
   'recreatepin',
   'livechatapiheaderauth',
+  // The share text quotes the parcel's collection code.
+  'textshare',
 ]);
 
 export function isCredentialKey(key: string): boolean {
