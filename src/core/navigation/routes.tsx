@@ -37,4 +37,5 @@ export const Pages = {
   TransactionDetailPage: notYet('TransactionDetailPage'),
   MethodPaymentPage: notYet('MethodPaymentPage'),
   WebviewPage: notYet('WebviewPage'),
+  ErrorNetworkPage: page(() => import('../../ui/pages/error_network_page'), 'ErrorNetworkPage'),
 } satisfies Record<string, PageComponent>;
