@@ -89,7 +89,7 @@ describe('HubriaDetailResponse decoding', () => {
 });
 
 describe('the two fee rules named PpcInfo', () => {
-  it('are kept apart: the pickup centre's rule may come with nothing but its status', () => {
+  it('are kept apart: the pickup-centre rule may come with nothing but its status', () => {
     expect(PpcInfo.fromJson({ status: 'no_ppc' })).toEqual({ status: 'no_ppc' });
     expect(() => ParcelPpcInfo.fromJson({ status: 'no_ppc' })).toThrow(DecodeError);
   });
