@@ -43,6 +43,8 @@ export type SuccessTest<T> = (reply: T) => boolean;
 export interface RunOptions<T> {
   /** A label for debug lines (no payload is logged here). */
   name?: string;
+  /** `currentEpoch` when the operation began, for operations that read the store before `run`. */
+  startedAt?: number;
   /** The repository call. */
   request: () => Promise<T>;
   /** Where the decoded reply is kept, replacing the previous one. */
@@ -197,7 +199,8 @@ export abstract class BaseModel {
     const { kept, name = 'operation' } = options;
     const test = options.test ?? (successTests.code200 as SuccessTest<T>);
     const failure = options.failure ?? (() => (kept ? kept.value : {}));
-    const epoch = this.beginBusy();
+    const epoch = options.startedAt ?? this.currentEpoch;
+    const raisedAt = this.beginBusy();
     let outcome: RunOutcome;
     let success: T | undefined;
     let error: Reply<T> = {};
@@ -229,7 +232,7 @@ export abstract class BaseModel {
       // A reply meant for an account that has gone is not shown to the next one.
       else callSafely(options.onError, outcome === 'stale' ? {} : error);
     } finally {
-      this.endBusy(epoch);
+      this.endBusy(raisedAt);
     }
     return outcome;
   }
