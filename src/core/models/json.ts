@@ -18,7 +18,8 @@
 // - `withDefault(c, v)`: absent or null gives `v`;
 // - `list(c)`: one bad element fails the whole reply; `nested(Record)` embeds another record;
 // - unknown keys are ignored.
-import { z } from 'zod';
+// zod's functional build keeps the first screen small: only the checks used are bundled.
+import * as z from 'zod/mini';
 
 /** A reply or stored value that does not have the shape its record declares. */
 export class DecodeError extends Error {
@@ -37,19 +38,19 @@ export type JsonObject = { [key: string]: unknown };
 
 /** One value's schema (input: JSON) with the way back to JSON. */
 export interface Codec<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   encode(value: T): unknown;
   /** What an empty field is written as (null unless said). */
   encodeAbsent?(): unknown;
 }
 
-function codec<T>(schema: z.ZodType<T>, encode: (value: T) => unknown = (v) => v): Codec<T> {
+function codec<T>(schema: z.ZodMiniType<T>, encode: (value: T) => unknown = (v) => v): Codec<T> {
   return { schema, encode };
 }
 
 export const text: Codec<string> = codec(z.string());
 export const int: Codec<number> = codec(
-  z.number().refine((n) => Number.isInteger(n), { message: 'expected a whole number' }),
+  z.number().check(z.refine((n) => Number.isInteger(n), { message: 'expected a whole number' })),
 );
 export const real: Codec<number> = codec(z.number());
 export const bool: Codec<boolean> = codec(z.boolean());
@@ -74,16 +75,17 @@ export function parseDateTime(value: string): Date | undefined {
   return date;
 }
 
+/** A text that parses as a date-time. */
+export function dateTimeText(): z.ZodMiniType<string> {
+  return z.string().check(z.refine((v) => parseDateTime(v) !== undefined, { message: 'expected a date-time text' }));
+}
+
 /** A date-time text, held as a Date and written back as ISO 8601. */
 export const dateTime: Codec<Date> = codec(
-  z.string().transform((v, ctx) => {
-    const date = parseDateTime(v);
-    if (!date) {
-      ctx.addIssue({ code: 'custom', message: 'expected a date-time text' });
-      return z.NEVER;
-    }
-    return date;
-  }) as unknown as z.ZodType<Date>,
+  z.pipe(
+    dateTimeText(),
+    z.transform((v: string) => parseDateTime(v) as Date),
+  ) as unknown as z.ZodMiniType<Date>,
   (v) => v.toISOString(),
 );
 
@@ -93,7 +95,10 @@ export const file: Codec<Blob> = codec(z.instanceof(Blob), (v) => v);
 /** Absent or null leaves the field empty. */
 export function opt<T>(inner: Codec<T>): Codec<T | undefined> {
   return {
-    schema: inner.schema.nullish().transform((v) => v ?? undefined) as unknown as z.ZodType<T | undefined>,
+    schema: z.pipe(
+      z.nullish(inner.schema),
+      z.transform((v: T | null | undefined) => v ?? undefined),
+    ) as unknown as z.ZodMiniType<T | undefined>,
     encode: (v) => (v === undefined ? (inner.encodeAbsent ? inner.encodeAbsent() : null) : inner.encode(v)),
     encodeAbsent: inner.encodeAbsent,
   };
@@ -103,7 +108,10 @@ export function opt<T>(inner: Codec<T>): Codec<T | undefined> {
 export function withDefault<T>(inner: Codec<T>, fallback: T | (() => T)): Codec<T> {
   const make = () => (typeof fallback === 'function' ? (fallback as () => T)() : fallback);
   return {
-    schema: inner.schema.nullish().transform((v) => (v === null || v === undefined ? make() : v)) as unknown as z.ZodType<T>,
+    schema: z.pipe(
+      z.nullish(inner.schema),
+      z.transform((v: T | null | undefined) => (v === null || v === undefined ? make() : v)),
+    ) as unknown as z.ZodMiniType<T>,
     encode: inner.encode,
     encodeAbsent: inner.encodeAbsent,
   };
@@ -112,7 +120,7 @@ export function withDefault<T>(inner: Codec<T>, fallback: T | (() => T)): Codec<
 /** A JSON array; one bad element fails the whole value. */
 export function list<T>(item: Codec<T>): Codec<T[]> {
   return {
-    schema: z.array(item.schema) as unknown as z.ZodType<T[]>,
+    schema: z.array(item.schema) as unknown as z.ZodMiniType<T[]>,
     encode: (v) => v.map((x) => (x === undefined ? null : item.encode(x))),
   };
 }
@@ -171,7 +179,7 @@ function describe(value: unknown): string {
 }
 
 /** Turns a zod failure into the DecodeError of the record that was decoded. */
-export function toDecodeError(record: string, error: z.ZodError, input?: unknown): DecodeError {
+export function toDecodeError(record: string, error: z.core.$ZodError, input?: unknown): DecodeError {
   const issue = error.issues[0];
   let detail = issue?.message ?? 'invalid value';
   if (issue?.code === 'invalid_type') {
@@ -187,17 +195,17 @@ export function toDecodeError(record: string, error: z.ZodError, input?: unknown
 export function defineRecord<F extends Fields>(name: string, fields: F, options: DefineOptions = {}): RecordCodec<Shape<F>> {
   type T = Shape<F>;
   const entries = Object.entries(fields) as [string, FieldSpec][];
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [, [key, c]] of entries) shape[key] = c.schema;
   for (const [key, c] of Object.entries(options.checked ?? {})) shape[key] = c.schema;
-  const schema = z.object(shape).transform((json) => {
+  const schema = z.pipe(z.object(shape), z.transform((json: Record<string, unknown>) => {
     const out: Record<string, unknown> = {};
     for (const [fieldName, [key]] of entries) {
       const v = (json as Record<string, unknown>)[key];
       if (v !== undefined) out[fieldName] = v;
     }
     return out as T;
-  }) as unknown as z.ZodType<T>;
+  })) as unknown as z.ZodMiniType<T>;
 
   const toJson = (value: T): JsonObject => {
     const out: JsonObject = {};

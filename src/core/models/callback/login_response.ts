@@ -1,6 +1,6 @@
 // The user record and the reply that carries it (sign-in, user check, identity upload,
 // extra phone). The same reply, with "is_active" and "notif_counter_temp", is one stored account.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import {
   absentAs,
   bool,
@@ -35,9 +35,13 @@ export type MultiplePhoneNumber = RecordType<typeof MultiplePhoneNumber>;
 
 // The server sends "" for "no status" as well as null.
 const statusPhoneInput: Codec<StatusPhoneInput | undefined> = {
-  schema: z
-    .preprocess((v) => (v === '' ? null : v), StatusPhoneInput.schema.nullish())
-    .transform((v) => v ?? undefined) as unknown as z.ZodType<StatusPhoneInput | undefined>,
+  schema: z.pipe(
+    z.pipe(
+      z.transform((v: unknown) => (v === '' ? null : v)),
+      z.nullish(StatusPhoneInput.schema),
+    ),
+    z.transform((v: StatusPhoneInput | null | undefined) => v ?? undefined),
+  ) as unknown as z.ZodMiniType<StatusPhoneInput | undefined>,
   encode: (v) => (v === undefined ? null : StatusPhoneInput.toJson(v)),
 };
 

@@ -1,22 +1,21 @@
 // One page of the user's parcel history.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, int, list, nested, opt, parseDateTime, text, type Codec, type RecordType } from '../json';
 import { Response } from './response';
 
 // Shown nowhere, and live data sends "" or null for parcels never re-stored: those stay empty
 // rather than failing the page. A text that is not a date still fails.
 const reStoreTime: Codec<Date | undefined> = {
-  schema: z
-    .union([z.string(), z.null(), z.undefined()])
-    .transform((v, ctx) => {
-      if (v === null || v === undefined || v.trim() === '') return undefined;
-      const date = parseDateTime(v);
-      if (!date) {
-        ctx.addIssue({ code: 'custom', message: 'expected a date-time text' });
-        return z.NEVER;
-      }
-      return date;
-    }) as unknown as z.ZodType<Date | undefined>,
+  schema: z.pipe(
+    z.nullish(
+      z.string().check(
+        z.refine((v) => v.trim() === '' || parseDateTime(v) !== undefined, { message: 'expected a date-time text' }),
+      ),
+    ),
+    z.transform((v: string | null | undefined) =>
+      v === null || v === undefined || v.trim() === '' ? undefined : parseDateTime(v),
+    ),
+  ) as unknown as z.ZodMiniType<Date | undefined>,
   encode: (v) => (v === undefined ? '' : v.toISOString()),
   encodeAbsent: () => '',
 };
