@@ -151,6 +151,11 @@ export abstract class BaseModel {
     }
   }
 
+  /** Calls a page's callback; its own failure is reported, never turned into another callback. */
+  protected callPage<A>(callback: ((arg: A) => unknown) | undefined, arg: A): void {
+    callSafely(callback, arg);
+  }
+
   /** A kept reply that `reset` empties again. */
   protected keep<T>(initial?: () => Reply<T>): KeptReply<T> {
     const slot = new KeptReply<T>(initial);
