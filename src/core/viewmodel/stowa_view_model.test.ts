@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { StowaHistoryDetailResponse, StowaHistoryResponse } from '../models/callback/stowa_history_response';
+import type { StowaCalculateResponse, StowaCancelResponse, StowaOrderResponse } from '../models/callback/stowa_order_response';
+import { lookup } from './registry';
+import { StowaViewModel } from './stowa_view_model';
+import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
+
+setUpViewModelTests();
+
+describe('StowaViewModel', () => {
+  it('appends every history page, the same rows again on a refresh', async () => {
+    const vm = lookup(StowaViewModel);
+    const calls = [callbacks<StowaHistoryResponse>(), callbacks<StowaHistoryResponse>()];
+    for (const cb of calls) await vm.getStowaHistoryList({ token, sessionId: SESSION, page: 1, status: 'all' }, cb.onError, cb.onSuccess);
+    const [a, b] = calls.map((cb) => cb.onSuccess.mock.calls[0][0]);
+    expect(a.data.length).toBeGreaterThan(0);
+    expect(vm.historyList).toEqual([...a.data, ...b.data]);
+    expect(vm.stowaHistoryResponse).toBe(b);
+  });
+
+  it('quotes, orders, reads and cancels a deposit, keeping each reply', async () => {
+    const vm = lookup(StowaViewModel);
+    const order = { token, sessionId: SESSION, lockerId: 'ID-LKR-004', lockerSize: 'M', size: 'M', autoExtend: 0, itemDescription: 'Tas' };
+
+    const quote = callbacks<StowaCalculateResponse>();
+    await vm.stowaCalculate(order, quote.onError, quote.onSuccess);
+    expect(quote.onSuccess.mock.calls[0][0].data[0].lockerSize).toBe('M');
+
+    const placed = callbacks<StowaOrderResponse>();
+    await vm.stowaOrder(order, placed.onError, placed.onSuccess);
+    const invoiceId = placed.onSuccess.mock.calls[0][0].data[0].invoiceId;
+    expect(invoiceId).toMatch(/^STW-ID-/);
+
+    const detail = callbacks<StowaHistoryDetailResponse>();
+    await vm.stowaHistoryDetail({ token, sessionId: SESSION, invoiceId }, detail.onError, detail.onSuccess);
+    expect(vm.stowaHistoryDetailResponse.data?.[0].status).toBe('CREATED');
+
+    const cancel = callbacks<StowaCancelResponse>();
+    await vm.stowaCancel({ token, sessionId: SESSION, invoiceId, remarks: 'Salah pilih' }, cancel.onError, cancel.onSuccess);
+    expect(cancel.onSuccess).toHaveBeenCalledTimes(1);
+
+    // A second cancellation is refused; the refusal replaces the kept reply.
+    const again = callbacks<StowaCancelResponse>();
+    await vm.stowaCancel({ token, sessionId: SESSION, invoiceId, remarks: 'Lagi' }, again.onError, again.onSuccess);
+    expect(again.onSuccess).not.toHaveBeenCalled();
+    expect(again.onError.mock.calls[0][0].response?.code).toBe(400);
+    expect(vm.stowaCancelResponse).toBe(again.onError.mock.calls[0][0]);
+    expect(vm.loading).toBe(false);
+  });
+});
