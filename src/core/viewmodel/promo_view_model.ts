@@ -11,7 +11,7 @@ export class PromoViewModel extends BaseModel {
   /** The promotions of the last successful load. */
   promoList: PromoData[] = [];
 
-  async getPromoList(args: { onError: (message: string) => void; onSuccess: () => void; payload: PromoPayload }): Promise<void> {
+  async getPromoList(args: { onError: (message: string) => unknown; onSuccess: () => unknown; payload: PromoPayload }): Promise<void> {
     const { onError, onSuccess, payload } = args;
     await this.run<PromoListResponse>({
       name: 'getPromoList',
@@ -21,9 +21,8 @@ export class PromoViewModel extends BaseModel {
       },
       onSuccess: () => onSuccess(),
       // Failed calls, and replies without a status block, arrive here without one: silent.
-      onError: (reply: Reply<PromoListResponse>) => {
-        if (reply.response) onError(reply.response.message ?? FALLBACK_MESSAGE);
-      },
+      onError: (reply: Reply<PromoListResponse>) =>
+        reply.response ? onError(reply.response.message ?? FALLBACK_MESSAGE) : undefined,
     });
   }
 

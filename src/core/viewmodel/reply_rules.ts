@@ -2,8 +2,8 @@
 // test of replies whose callers go straight to the first row of "data".
 import { successTests, type Reply } from './base_model';
 
-export type OnError<T> = (reply: Reply<T>) => void;
-export type OnSuccess<T> = (reply: T) => void;
+export type OnError<T> = (reply: Reply<T>) => unknown;
+export type OnSuccess<T> = (reply: T) => unknown;
 
 /**
  * Code 200 and at least one row in "data": a 200 with an empty list gives the page nothing to
