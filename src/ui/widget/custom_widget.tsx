@@ -1,7 +1,7 @@
 // The kit object pages build their texts, fields, small blocks, dialogs and snack bars from.
 // A page makes a new one where it needs it and drops it after the call.
 import { IonIcon } from '@ionic/react';
-import { chevronDown, personAdd } from 'ionicons/icons';
+import { chevronDown, person, personAdd } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { UserLoginData } from '../../core/models/callback/login_response';
@@ -395,8 +395,11 @@ export function AccountCard({ user }: { user: UserLoginData | null | undefined }
       >
         {guest ? (
           <IonIcon icon={personAdd} aria-hidden="true" style={{ color: '#ffffff', fontSize: 24 }} />
-        ) : (
+        ) : name !== '' ? (
           text.textBold(name.charAt(0).toUpperCase(), LokaroColor.mdWhite1000, 'center', sp(13))
+        ) : (
+          // No name to take a letter from.
+          <IonIcon icon={person} aria-hidden="true" style={{ color: '#ffffff', fontSize: 24 }} />
         )}
       </div>
       <div style={{ width: 15, flexShrink: 0 }} />

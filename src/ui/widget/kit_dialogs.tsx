@@ -3,7 +3,7 @@
 import { IonDatetime, IonRippleEffect } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appLanguage } from '../../core/service/app_language';
 import { dateFnsLocaleOf, intlLocaleOf } from '../../core/utils/localization/app_locale';
@@ -269,6 +269,24 @@ function DatePickerPanel({
 }) {
   const [value, setValue] = useState(isoDate(initial));
   const locale = appLanguage.resolvedLocale;
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const bounds = { presentation: 'date', locale: intlLocaleOf(locale), value, min: isoDate(first), max: isoDate(last) } as const;
+  // The React wrapper sets these too; setting them here as well keeps the picker right where
+  // the wrapper can't (a test runner resolving the server build of its helper).
+  useLayoutEffect(() => {
+    const el = picker.current;
+    if (el) Object.assign(el, bounds);
+  });
+  useLayoutEffect(() => {
+    const el = picker.current;
+    if (!el) return;
+    const onChange = (e: Event) => {
+      const next = (e as CustomEvent<{ value?: unknown }>).detail?.value;
+      if (typeof next === 'string') setValue(next.slice(0, 10));
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, []);
   const texts = PICKER_TEXTS[locale.languageCode] ?? PICKER_TEXTS.en;
   const shown = parseIsoDate(value) ?? initial;
   return (
@@ -279,17 +297,7 @@ function DatePickerPanel({
           {format(shown, 'EEE, d MMM', { locale: dateFnsLocaleOf(locale) })}
         </div>
       </div>
-      <IonDatetime
-        presentation="date"
-        locale={intlLocaleOf(locale)}
-        value={value}
-        min={isoDate(first)}
-        max={isoDate(last)}
-        onIonChange={(e) => {
-          const next = e.detail.value;
-          if (typeof next === 'string') setValue(next.slice(0, 10));
-        }}
-      />
+      <IonDatetime ref={picker} {...bounds} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
         <FlatTextButton onTap={() => onDone(undefined)}>
           <span className="kit-picker-action" style={{ fontFamily: "'Roboto', sans-serif", fontWeight: 500, fontSize: 14, letterSpacing: 1.25, color: '#000000' }}>

@@ -1,7 +1,7 @@
 // One place where the kit's dialogs and snack bars are mounted, so that page code can show them
 // with a plain call (new CustomWidget().showCustomDialog(...)) from anywhere, callbacks included.
 import { IonModal, IonToast } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './kit.css';
 
@@ -90,6 +90,14 @@ function finish(id: number): void {
   if (entry.kind === 'modal') entry.onClosed?.(entry.result);
 }
 
+/**
+ * Ionic still puts the overlay back where it came from after it reports the dismissal; the
+ * entry goes once that is done, so React removes the element from where it really is.
+ */
+function finishAfterDismiss(id: number): void {
+  setTimeout(() => finish(id), 0);
+}
+
 function requestClose(id: number, result: unknown): void {
   const entry = entries.find((e) => e.id === id);
   if (!entry || entry.kind !== 'modal' || entry.closing) return;
@@ -151,10 +159,17 @@ export function dismissTopOverlay(result?: unknown): boolean {
   return true;
 }
 
+/** How many dialogs and snack bars are shown or waiting, closing ones included. */
+export function overlayCount(): number {
+  return entries.length;
+}
+
 /** Closes every kit dialog and drops queued snack bars (sign-out, tests). */
 export function dismissAllOverlays(): void {
   const modals = entries.filter((e): e is ModalEntry => e.kind === 'modal');
   setEntries(modals.map((e) => ({ ...e, closing: true })));
+  // Ionic reports nothing for a modal that never got presented: drop those at once.
+  if (hosts.length === 0) setEntries([]);
 }
 
 const BLOCKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-picker-legacy';
@@ -193,9 +208,34 @@ function onBackButton(event: Event): void {
   });
 }
 
+/**
+ * Ionic takes a dismissed overlay out of the document, while React still expects to remove it
+ * from where it rendered it; put it back first so that removing the entry does not fail.
+ */
+function useReattachOnUnmount(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return () => {
+      if (el && !el.isConnected) document.body.appendChild(el);
+    };
+  }, [ref]);
+}
+
 function KitModal({ entry }: { entry: ModalEntry }) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  useReattachOnUnmount(ref);
+  useEffect(() => {
+    if (!entry.closing) return;
+    // Closed before Ionic ever presented it: Ionic reports nothing, so let it go here.
+    const timer = setTimeout(() => {
+      const el = ref.current;
+      if (!el || el.classList.contains('overlay-hidden')) finish(entry.id);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [entry.closing, entry.id]);
   return (
     <IonModal
+      ref={ref}
       isOpen={!entry.closing}
       backdropDismiss={entry.backdropDismiss}
       className={`kit-overlay ${entry.className}`.trim()}
@@ -203,7 +243,7 @@ function KitModal({ entry }: { entry: ModalEntry }) {
       onDidDismiss={(e) => {
         // Closed by Ionic itself (a tap on the dim): keep its result.
         if (!entry.closing) entry.result = e.detail.data;
-        finish(entry.id);
+        finishAfterDismiss(entry.id);
       }}
     >
       {entry.render(entry.handle)}
@@ -212,14 +252,17 @@ function KitModal({ entry }: { entry: ModalEntry }) {
 }
 
 function KitToast({ entry }: { entry: ToastEntry }) {
+  const ref = useRef<HTMLIonToastElement>(null);
+  useReattachOnUnmount(ref);
   return (
     <IonToast
+      ref={ref}
       isOpen
       message={entry.message}
       duration={entry.duration}
       position="bottom"
       className="kit-snack-bar"
-      onDidDismiss={() => finish(entry.id)}
+      onDidDismiss={() => finishAfterDismiss(entry.id)}
     />
   );
 }

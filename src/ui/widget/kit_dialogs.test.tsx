@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
+import { enUSLocale } from '../../core/utils/localization/app_locale';
+import { CustomWidget } from './custom_widget';
+import { elevenYearsAgo } from './kit_dialogs';
+import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from './kit_test_support';
+import { TextEditingController } from './text_editing_controller';
+
+beforeAll(setupKitTests);
+
+async function useTable(table: Record<string, string>): Promise<void> {
+  setTranslationSource(async () => table);
+  await AppLocalizations.loadCurrent(enUSLocale);
+}
+
+beforeEach(async () => {
+  await useTable({ support: 'Support', information: 'Information', delete_phone_no: 'Remove Phone Number' });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await closeOverlays();
+  setTranslationSource();
+  AppLocalizations.reset();
+});
+
+describe('the common message dialog', () => {
+  it('returns before the user closes it, wraps a long message and closes by a tap outside', async () => {
+    renderWithHost();
+    const long = 'The server could not answer your request right now. '.repeat(12).trim();
+    const handle = new CustomWidget().showCustomDialog(long);
+    expect(handle.isOpen).toBe(true);
+    const dialog = await presented();
+    const line = within(dialog).getByText(long);
+    expect(line).toHaveStyle({ whiteSpace: 'pre-wrap', textAlign: 'center', fontWeight: '600' });
+    await tapOutside();
+    await allClosed();
+    expect(handle.isOpen).toBe(false);
+  });
+
+  it('closes by the system back action', async () => {
+    renderWithHost();
+    new CustomWidget().showCustomDialog('Something went wrong');
+    await presented();
+    await pressBack();
+    await allClosed();
+    expect(screen.queryByText('Something went wrong')).not.toBeInTheDocument();
+  });
+
+  it('back closes only the topmost of two dialogs', async () => {
+    renderWithHost();
+    const w = new CustomWidget();
+    w.showCustomDialog('first');
+    await presented(1);
+    w.showCustomDialog('second');
+    await presented(2);
+    await pressBack();
+    await presented(1);
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+    expect(screen.getByText('first')).toBeInTheDocument();
+  });
+
+  it('shows without a host rendered by the page (a call from page code or a callback)', async () => {
+    new CustomWidget().showCustomDialog('No host here');
+    expect(await screen.findByText('No host here')).toBeInTheDocument();
+  });
+});
+
+describe('the information dialog', () => {
+  it('labels empty buttons "support", the red one left of the grey one, and only calls back', async () => {
+    renderWithHost();
+    const red = vi.fn();
+    const grey = vi.fn();
+    new CustomWidget().showAlertDialog('Call us?', grey, '', red, '');
+    const dialog = await presented();
+    const buttons = within(dialog).getAllByRole('button', { name: 'Support' });
+    expect(buttons).toHaveLength(2);
+    fireEvent.click(buttons[0]);
+    expect(red).toHaveBeenCalledOnce();
+    expect(grey).not.toHaveBeenCalled();
+    fireEvent.click(buttons[1]);
+    expect(grey).toHaveBeenCalledOnce();
+    // Buttons close nothing by themselves; the caller decides.
+    expect(within(dialog).getByText('Call us?')).toBeInTheDocument();
+    expect(within(dialog).getByText('Information')).toBeInTheDocument();
+  });
+
+  it('stays usable with its fallback texts when the translation table lacks the keys', async () => {
+    await useTable({});
+    renderWithHost();
+    const red = vi.fn();
+    new CustomWidget().showAlertDialog('Call us?', null, '', red, '');
+    const dialog = await presented();
+    expect(within(dialog).getByText('Information')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getAllByRole('button', { name: 'Support' })[0]);
+    expect(red).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the panel dialogs', () => {
+  it('a caller closes the confirmation through its handle; no title reads "delete_phone_no"', async () => {
+    renderWithHost();
+    const confirmed = vi.fn();
+    const handle = new CustomWidget().showAlertDialogWithButton(
+      'Remove this number?',
+      () => handle.close(),
+      'No',
+      () => {
+        handle.close();
+        confirmed();
+      },
+      'Yes',
+    );
+    const dialog = await presented();
+    expect(within(dialog).getByText('Remove Phone Number')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await allClosed();
+    expect(confirmed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a tap outside', tapOutside],
+    ['back', pressBack],
+    ['the close icon', async () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+  ])('the text-entry dialog closes by %s', async (_how, closeIt) => {
+    renderWithHost();
+    new CustomWidget().showAlertDialogAddGeneral(new TextEditingController(), 'Phone', '', 'e.g. 0812', null, '', 'Add phone', null, 'Save');
+    await presented();
+    await closeIt();
+    await allClosed();
+  });
+
+  it('the text-entry dialog binds its field and leaves out an empty note', async () => {
+    renderWithHost();
+    const controller = new TextEditingController();
+    new CustomWidget().showAlertDialogAddGeneral(controller, 'Phone', '', 'e.g. 0812', null, '', 'Add phone', null, 'Save');
+    const dialog = await presented();
+    expect(within(dialog).getByRole('button', { name: 'Support' })).toBeInTheDocument();
+    fireEvent.change(within(dialog).getByPlaceholderText('e.g. 0812'), { target: { value: 'abc' } });
+    expect(controller.text).toBe('abc');
+    expect(dialog.querySelector('.kit-add-general-body')!.children).toHaveLength(2);
+  });
+
+  it('the picture example dialog shows both pictures and closes by its close icon', async () => {
+    renderWithHost();
+    new CustomWidget().showAlertDialogId('/ok.svg', '/no.svg', 'Keep the card inside the frame', 'Example', null, 'Got it');
+    const dialog = await presented();
+    expect([...dialog.querySelectorAll('.kit-id-body img')].map((i) => i.getAttribute('src'))).toEqual(['/ok.svg', '/no.svg']);
+    expect(within(dialog).getByText('Keep the card inside the frame').closest('[data-kit-lines]')).toHaveAttribute('data-kit-lines', '6');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await allClosed();
+  });
+});
+
+describe('the date dialog', () => {
+  async function openPicker(widget: CustomWidget, controller: TextEditingController) {
+    widget.showAlertDialogDate(controller, 'Birth date', null, 'Cancel', 'Date of birth', null, 'Save');
+    const dialog = await presented(1);
+    fireEvent.click(within(dialog).getByPlaceholderText('DD MM YYYY'));
+    const picker = await presented(2);
+    return picker.querySelector('ion-datetime') as HTMLElement & { min?: string; max?: string; value?: string };
+  }
+
+  it('offers 1 January 1910 to today minus 11 years and opens at today minus 11 years', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 15, 14, 30) });
+    renderWithHost();
+    const widget = new CustomWidget();
+    expect(widget.selectedDate).toEqual(new Date(2019, 5, 15));
+    const picker = await openPicker(widget, new TextEditingController());
+    expect(picker.min).toBe('1910-01-01');
+    expect(picker.max).toBe('2019-06-15');
+    expect(picker.value).toBe('2019-06-15');
+  });
+
+  it('writes a picked date as "dd MMMM yyyy" and opens there next time; cancel changes nothing', async () => {
+    renderWithHost();
+    const widget = new CustomWidget();
+    const controller = new TextEditingController();
+    let picker = await openPicker(widget, controller);
+    act(() => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1990-03-05' } }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await presented(1);
+    expect(controller.text).toBe('05 March 1990');
+    expect(widget.selectedDate).toEqual(new Date(1990, 2, 5));
+
+    fireEvent.click(screen.getByPlaceholderText('DD MM YYYY'));
+    picker = (await presented(2)).querySelector('ion-datetime') as typeof picker;
+    expect(picker.value).toBe('1990-03-05');
+    act(() => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2001-08-07' } }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    // Only the picker closed; the date dialog stays.
+    await presented(1);
+    expect(screen.getByText('Date of birth')).toBeInTheDocument();
+    expect(controller.text).toBe('05 March 1990');
+    expect(widget.selectedDate).toEqual(new Date(1990, 2, 5));
+  });
+
+  it('picking the date it opened at leaves the field as it was', async () => {
+    renderWithHost();
+    const controller = new TextEditingController('typed by the page');
+    await openPicker(new CustomWidget(), controller);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await presented(1);
+    expect(controller.text).toBe('typed by the page');
+  });
+
+  it.each([
+    [new Date(2032, 1, 29, 9), new Date(2021, 2, 1)],
+    [new Date(2024, 0, 1, 0, 0), new Date(2013, 0, 1)],
+  ])('counts eleven years back from %s', (now, expected) => {
+    expect(elevenYearsAgo(now)).toEqual(expected);
+  });
+});
+
+describe('the snack bar', () => {
+  type Toast = HTMLElement & { message?: string; duration?: number; position?: string; dismiss(): Promise<boolean> };
+  const toasts = () => [...document.querySelectorAll<Toast>('ion-toast')];
+  const shownToasts = () => toasts().filter((t) => t.classList.contains('hydrated') && !t.classList.contains('overlay-hidden'));
+
+  it('shows the message for two seconds at the bottom, V1 and V2 alike', async () => {
+    renderWithHost();
+    new CustomWidget().showToastShortV1('Copied to Clipboard');
+    await waitFor(() => expect(shownToasts()).toHaveLength(1));
+    expect(toasts()[0]).toMatchObject({ message: 'Copied to Clipboard', duration: 2000, position: 'bottom' });
+    await act(async () => {
+      await toasts()[0].dismiss();
+    });
+    new CustomWidget().showToastShortV2('PIN changed');
+    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['PIN changed']));
+    expect(toasts()[0]).toMatchObject({ duration: 2000, position: 'bottom' });
+  });
+
+  it('shows one at a time, the next once the first is gone', async () => {
+    renderWithHost();
+    const w = new CustomWidget();
+    w.showToastShortV1('first');
+    w.showToastShortV2('second');
+    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['first']));
+    expect(toasts()).toHaveLength(1);
+    await act(async () => {
+      await toasts()[0].dismiss();
+    });
+    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['second']));
+  });
+});
