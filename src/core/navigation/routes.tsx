@@ -26,9 +26,13 @@ function notYet(name: string): PageComponent {
 }
 
 export const Pages = {
-  SplashScreenPage: notYet('SplashScreenPage'),
-  LanguagePage: notYet('LanguagePage'),
-  OnboardingPage: notYet('OnboardingPage'),
+  SplashScreenPage: page(() => import('../../ui/pages/splash_screen_page'), 'SplashScreenPage'),
+  LanguagePage: page(() => import('../../ui/pages/language_page'), 'LanguagePage'),
+  OnboardingPage: page(() => import('../../ui/pages/onboarding_page'), 'OnboardingPage'),
+  WelcomeOnboardingPage: page(() => import('../../ui/pages/welcome_onboarding_page'), 'WelcomeOnboardingPage'),
+  SplashScreenWelcomeWidget: page(() => import('../../ui/pages/splash_screen_welcome_widget'), 'SplashScreenWelcomeWidget'),
+  RegisterPage: notYet('RegisterPage'),
+  OtpMethodPage: notYet('OtpMethodPage'),
   LoginPage: notYet('LoginPage'),
   PinPage: notYet('PinPage'),
   Home: notYet('Home'),
