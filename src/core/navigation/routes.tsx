@@ -1,7 +1,7 @@
 // Every page by name, each loaded on first use so it stays out of the first bundle.
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createContext, lazy, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
 export type PageComponent = LazyExoticComponent<ComponentType<any>>;
@@ -11,7 +11,22 @@ export function page<M extends Record<string, unknown>>(load: () => Promise<M>, 
   return lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
 }
 
+const EmbeddedContext = createContext(false);
+
+/** Marks what it holds as part of another page (a tab body, a card), not a page of its own. */
+export function Embedded({ children }: { children?: ReactNode }) {
+  return <EmbeddedContext.Provider value={true}>{children}</EmbeddedContext.Provider>;
+}
+
 export function NotAvailablePage({ name }: { name: string }) {
+  const embedded = useContext(EmbeddedContext);
+  if (embedded) {
+    return (
+      <div className="not-available-part" style={{ padding: 16 }}>
+        <p data-page-name={name}>This page is not available yet.</p>
+      </div>
+    );
+  }
   return (
     <IonPage>
       <IonContent className="ion-padding">
@@ -35,11 +50,24 @@ export const Pages = {
   OtpMethodPage: notYet('OtpMethodPage'),
   LoginPage: notYet('LoginPage'),
   PinPage: notYet('PinPage'),
-  Home: notYet('Home'),
+  Home: page(() => {
+    // Where the benchmark starts timing the shell's first paint.
+    globalThis.performance?.mark?.('home-pushed');
+    return import('../../ui/pages/home');
+  }, 'Home'),
   HelpPage: notYet('HelpPage'),
   AccountPage: notYet('AccountPage'),
   TransactionDetailPage: notYet('TransactionDetailPage'),
   MethodPaymentPage: notYet('MethodPaymentPage'),
   WebviewPage: notYet('WebviewPage'),
   ErrorNetworkPage: page(() => import('../../ui/pages/error_network_page'), 'ErrorNetworkPage'),
+  InfoPage: page(() => import('../../ui/pages/info_page'), 'InfoPage'),
+  LocationPage: notYet('LocationPage'),
+  NotificationPage: notYet('NotificationPage'),
+  TransactionNewPage: notYet('TransactionNewPage'),
+  TrackingPage: notYet('TrackingPage'),
+  StowaPage: notYet('StowaPage'),
+  VerifyInfoPage: notYet('VerifyInfoPage'),
+  MultiAccountWidget: notYet('MultiAccountWidget'),
+  HelpView: notYet('HelpView'),
 } satisfies Record<string, PageComponent>;

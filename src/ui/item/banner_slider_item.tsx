@@ -1,0 +1,73 @@
+// One card of the home page's promotion carousel: the promotion's picture; a tap reports it to
+// analytics and opens the promotion's link, or its own content page when it has none.
+import { IonRippleEffect } from '@ionic/react';
+import { useState } from 'react';
+import type { AnalyticsPort } from '../../platform/analytics';
+import type { PromoData } from '../../core/models/callback/promo_list_response';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { Pages } from '../../core/navigation/routes';
+import { debugLog } from '../../core/service/redact';
+import { openURL } from '../pages/home_pop_ups';
+
+export const BANNER_SCREEN_CLASS = 'BannerSliderItem';
+
+/** Analytics user-property names: 1 to 24 letters, digits or underscores, from a letter, not "firebase_". */
+export function isUserPropertyName(name: string): boolean {
+  return /^[A-Za-z][A-Za-z0-9_]{0,23}$/.test(name) && !name.startsWith('firebase_');
+}
+
+/** The report of a tap: the screen, then the user property named by it. */
+export async function setCurrentScreen(analytics: AnalyticsPort, name: string): Promise<void> {
+  await analytics.setCurrentScreen(name, BANNER_SCREEN_CLASS);
+  // The analytics service refuses any other name; the local adapter does not check, so we do.
+  if (!isUserPropertyName(name)) {
+    debugLog('user property refused', name);
+    return;
+  }
+  await analytics.setUserProperty(name, 'event_popup_campaign');
+}
+
+/** The promotion with its HTML cleaned, for the page that shows it. */
+export async function sanitisedPromo(promo: PromoData): Promise<PromoData> {
+  const { default: DOMPurify } = await import('dompurify');
+  return { ...promo, content: DOMPurify.sanitize(promo.content) };
+}
+
+export async function openPromo(promo: PromoData): Promise<void> {
+  if (promo.linkRedirectTo !== '') {
+    await openURL(promo.linkRedirectTo);
+    return;
+  }
+  const clean = await sanitisedPromo(promo);
+  void appNavigator.push(
+    <Pages.WebviewPage reason="banner" title={promo.shortTitle} isRawData orderId="" promoData={clean} />,
+  );
+}
+
+export function BannerSliderItem({ promo, analytics }: { promo: PromoData; analytics: AnalyticsPort }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="banner-slider-item"
+      aria-label={promo.title}
+      className="ion-activatable ripple-parent kit-ink"
+      onClick={() => {
+        void setCurrentScreen(analytics, promo.shortTitle).catch(() => undefined);
+        void openPromo(promo).catch((e: unknown) => debugLog('promotion not opened', String(e)));
+      }}
+      style={{ position: 'relative', height: '100%', width: 'calc(100% - 20px)', marginRight: 20, borderRadius: 10, overflow: 'hidden' }}
+    >
+      {!failed && (
+        <img
+          src={promo.image}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <IonRippleEffect />
+    </div>
+  );
+}

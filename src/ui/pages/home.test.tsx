@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fakes';
+import { BottomNavigationBloc, PageTapped } from '../../core/bloc/bottom_navigation_bloc';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { Home } from './home';
+import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
+
+// The shell's own behaviour; the first tab's page is tested on its own.
+vi.mock('./home_page', () => ({ HomePage: () => <div data-testid="home-page-stub" /> }));
+
+let fakes: FakePlatform;
+
+beforeEach(async () => {
+  fakes = await setUpHome();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await tearDownHome();
+});
+
+const tab = (i: number) => screen.getByTestId(`home-tab-${i}`);
+
+async function openHome(bloc = new BottomNavigationBloc()) {
+  const view = renderApp(<Home />, bloc);
+  await screen.findByTestId(`home-tab-3`);
+  return view;
+}
+
+describe('the account tab', () => {
+  it.each([
+    ['no stored account', undefined],
+    ['a guest account', true],
+  ])('with %s reads "Log In" and opens the sign-in page as a guest, keeping the tab', async (_label, isGuest) => {
+    if (isGuest !== undefined) await storeAccount({ isGuest });
+    const { bloc } = await openHome();
+    expect(tab(3)).toHaveTextContent('Log In');
+    fireEvent.click(tab(3));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    expect(stackProps()[1]).toEqual({ mode: 'guest' });
+    expect(bloc.currentIndex).toBe(0);
+    expect(bloc.state.constructor.name).toBe('PageInitial');
+  });
+
+  it('reads "Account" for a signed-in user and shows the account tab', async () => {
+    await storeAccount({ isGuest: false });
+    const { bloc } = await openHome();
+    expect(tab(3)).toHaveTextContent('Account');
+    fireEvent.click(tab(3));
+    await act(() => bloc.idle());
+    expect(appNavigator.length).toBe(1);
+    expect(await screen.findByText('This page is not available yet.')).toHaveAttribute('data-page-name', 'AccountPage');
+    expect(tab(3)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+describe('the body', () => {
+  it('before any tab was tapped is the home page and tab 0 is selected', async () => {
+    await openHome();
+    expect(await screen.findByTestId('home-page-stub')).toBeInTheDocument();
+    expect(tab(0)).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('of a new shell follows the tab the machine holds', async () => {
+    const bloc = new BottomNavigationBloc();
+    bloc.add(new PageTapped(2));
+    await bloc.idle();
+    await openHome(bloc);
+    const notice = await screen.findByText('This page is not available yet.');
+    expect(notice).toHaveAttribute('data-page-name', 'HelpPage');
+    expect(tab(2)).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByTestId('home-page-stub')).toBeNull();
+  });
+
+  it('each tab shows its own page', async () => {
+    const { bloc } = await openHome();
+    const shown = async (i: number) => {
+      fireEvent.click(tab(i));
+      await act(() => bloc.idle());
+      return within(screen.getByTestId('home')).findByText('This page is not available yet.');
+    };
+    expect(await shown(1)).toHaveAttribute('data-page-name', 'LocationPage');
+    expect(await shown(2)).toHaveAttribute('data-page-name', 'HelpPage');
+    fireEvent.click(tab(0));
+    await act(() => bloc.idle());
+    expect(await screen.findByTestId('home-page-stub')).toBeInTheDocument();
+  });
+});
+
+describe('the back action', () => {
+  const hint = () => [...document.querySelectorAll('ion-toast')].filter((t) => (t as HTMLIonToastElement).message === 'Press back again to exit');
+
+  async function pressAt(ms: number) {
+    vi.setSystemTime(ms);
+    await act(() => appNavigator.handleBack());
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  it('leaves the app on a second press within two seconds of the hint', async () => {
+    await openHome();
+    await pressAt(10_000);
+    await waitFor(() => expect(hint()).toHaveLength(1));
+    expect(fakes.app.exited).toBe(false);
+    await pressAt(11_900);
+    expect(fakes.app.exited).toBe(true);
+  });
+
+  it.each([
+    ['2.1 s', 12_100],
+    ['5 s', 15_000],
+  ])('shows the hint again after %s and keeps the app', async (_label, second) => {
+    await openHome();
+    await pressAt(10_000);
+    await pressAt(second);
+    expect(fakes.app.exited).toBe(false);
+    // The window starts again at the second hint.
+    await pressAt(second + 1_500);
+    expect(fakes.app.exited).toBe(true);
+  });
+
+  it('belongs to the page on top: a page over the shell is closed instead', async () => {
+    await openHome();
+    void appNavigator.push(<p>over</p>);
+    await pressAt(10_000);
+    expect(appNavigator.length).toBe(1);
+    expect(fakes.app.exited).toBe(false);
+  });
+});
+
+describe('the tapped-notification record', () => {
+  it('is cleared within about a second', async () => {
+    vi.useFakeTimers();
+    await fakes.preferences.setString('onesignalId', 'ntf-62-0001');
+    await fakes.preferences.setString('notifParcelModel', JSON.stringify({ id: '9', category: 'lastmile', awb_number: 'JNE1' }));
+    renderApp(<Home />);
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    expect(await fakes.preferences.getString('onesignalId')).toBe('');
+    const store = await SharedPreferencesService.instance();
+    expect(await store.notifParcelModel()).toEqual({ id: '', category: '', awbNumber: '' });
+  });
+
+  it('writes nothing when there is nothing to clear', async () => {
+    vi.useFakeTimers();
+    await fakes.preferences.setString('onesignalId', '');
+    const set = vi.spyOn(fakes.preferences, 'setString');
+    renderApp(<Home />);
+    await act(() => vi.advanceTimersByTimeAsync(3_100));
+    expect(set).not.toHaveBeenCalled();
+  });
+});

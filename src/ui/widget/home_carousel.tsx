@@ -1,0 +1,83 @@
+// A horizontal carousel of the home page: cards a fraction of the width, the current one centred,
+// swiped by hand and optionally advancing by itself.
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import './home_dialogs.css';
+
+export interface CarouselProps {
+  height: number;
+  /** The share of the width each card takes. */
+  viewportFraction?: number;
+  /** Advances every this many milliseconds, back to the first after the last. */
+  autoPlayMs?: number;
+  /** Cards beside the current one are this much lower (0: all the same height). */
+  enlargeFactor?: number;
+  onPageChanged?: (index: number) => void;
+  children: ReactNode;
+  testId?: string;
+}
+
+export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, enlargeFactor = 0, onPageChanged, children, testId }: CarouselProps) {
+  const items = Children.toArray(children);
+  const count = items.length;
+  const ref = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const touched = useRef(0);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+  const side = ((1 - viewportFraction) / 2) * 100;
+
+  const cellWidth = () => (ref.current ? ref.current.clientWidth * viewportFraction : 0);
+
+  useEffect(() => {
+    if (!autoPlayMs || count < 2) return;
+    const timer = setInterval(() => {
+      const el = ref.current;
+      // A hand on the carousel holds it still for a while.
+      if (!el || Date.now() - touched.current < autoPlayMs) return;
+      const next = (indexRef.current + 1) % count;
+      el.scrollTo({ left: next * cellWidth(), behavior: 'smooth' });
+    }, autoPlayMs);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoPlayMs, count]);
+
+  const onScroll = () => {
+    const w = cellWidth();
+    if (!ref.current || w <= 0) return;
+    const i = Math.max(0, Math.min(count - 1, Math.round(ref.current.scrollLeft / w)));
+    if (i === indexRef.current) return;
+    indexRef.current = i;
+    setIndex(i);
+    changed.current?.(i);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="home-carousel"
+      data-testid={testId}
+      style={{ height }}
+      onScroll={onScroll}
+      onTouchStart={() => (touched.current = Date.now())}
+      onPointerDown={() => (touched.current = Date.now())}
+    >
+      <div aria-hidden="true" style={{ flex: `0 0 ${side}%` }} />
+      {items.map((item, i) => (
+        <div key={i} className="home-carousel-cell" data-current={i === index ? 'true' : undefined} style={{ width: `${viewportFraction * 100}%`, height }}>
+          <div
+            style={{
+              width: '100%',
+              height: i === index || enlargeFactor === 0 ? '100%' : `${(1 - enlargeFactor) * 100}%`,
+              transition: 'height 300ms ease',
+              display: 'flex',
+            }}
+          >
+            {item}
+          </div>
+        </div>
+      ))}
+      <div aria-hidden="true" style={{ flex: `0 0 ${side}%` }} />
+    </div>
+  );
+}

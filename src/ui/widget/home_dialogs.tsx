@@ -1,0 +1,198 @@
+// The pop-ups the home page opens from the remote configuration: the update dialog (forced or
+// recommended), the campaign picture and the partner invitation; and the page's bottom sheets.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import { AppLocalizations } from '../../core/utils/localization/app_localizations';
+import { ph, sp } from '../../core/utils/screen_units';
+import icCloseIcon from '../../assets/images/ic_close_icon.svg';
+import icForceUpdate from '../../assets/images/ic_forceupdate.svg';
+import icVevevePals from '../../assets/images/ic_vevevepals_lokaro.svg';
+import { CustomButtonGeneral } from './custom_button';
+import { textBold, textRegular } from './kit_text';
+import { showOverlay, type OverlayHandle } from './overlay_host';
+import './home_dialogs.css';
+
+/** A translated text, or nothing when the key is missing. */
+const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
+
+export interface UpdateDialogActions {
+  onUpdate: () => void;
+  /** The close icon of the recommended form; the dialog closes itself after it. */
+  onClose: () => void;
+}
+
+/** The update dialog; a tap outside never closes it, and the forced form has no close icon. */
+export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions): OverlayHandle {
+  return showOverlay(
+    (handle) => (
+      <div data-testid={forced ? 'update-dialog-forced' : 'update-dialog-recommended'} style={{ position: 'relative', background: '#ffffff' }}>
+        {!forced && (
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="update-dialog-close"
+            onClick={() => {
+              actions.onClose();
+              handle.close();
+            }}
+            style={{ position: 'absolute', top: 12, right: 12, zIndex: 1, width: 32, height: 32, border: 0, padding: 0, background: 'transparent' }}
+          >
+            <IonIcon icon={closeIcon} style={{ fontSize: 24, color: '#000000' }} />
+          </button>
+        )}
+        <div style={{ height: ph(60), maxHeight: 'calc(100vh - 48px)', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+          <img src={icForceUpdate} alt="" style={{ width: '100%', height: 'auto', display: 'block', flexShrink: 0 }} />
+          <div style={{ padding: '20px 20px 0' }}>{textBold(t('lokaro_app_update'), LokaroColor.mdBlack1000, 'center', sp(14))}</div>
+          <div style={{ padding: '12px 20px 0' }}>{textRegular(t('lokaro_app_update_note'), LokaroColor.mdGrey700, 'center', sp(11))}</div>
+          <div style={{ flex: 1 }} />
+          <div style={{ padding: '20px' }}>
+            <CustomButtonGeneral
+              fillColor={LokaroColor.lokaroRed}
+              borderColor={LokaroColor.lokaroRed}
+              textColor={LokaroColor.mdWhite1000}
+              text={t('update_now')}
+              fontSize={sp(12)}
+              height={45}
+              width="100%"
+              isBold
+              onTap={actions.onUpdate}
+            />
+          </div>
+        </div>
+      </div>
+    ),
+    { className: 'kit-dialog home-update-dialog', backdropDismiss: false, backDismiss: false },
+  );
+}
+
+/** A picture from the network covering its box: a spinner while it loads, an error icon if it fails. */
+export function NetworkPicture({ src, onTap }: { src: string; onTap?: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      className={onTap ? 'kit-tap' : undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      )}
+      {state === 'loading' && <IonSpinner name="circular" style={{ width: 50, height: 50 }} />}
+      {state === 'failed' && <IonIcon data-testid="picture-error" icon={alertCircleOutline} style={{ fontSize: 32, color: LokaroColor.mdGrey600.toCss() }} />}
+    </div>
+  );
+}
+
+/** The campaign pop-up: the picture fills the box; a tap outside or the close icon closes it. */
+export function showCampaignDialog(picture: string, onTapPicture: (handle: OverlayHandle) => void): OverlayHandle {
+  return showOverlay(
+    (handle) => (
+      <div data-testid="campaign-dialog" style={{ position: 'relative', width: '100%', height: 400 }}>
+        <NetworkPicture src={picture} onTap={() => onTapPicture(handle)} />
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="campaign-dialog-close"
+          onClick={() => handle.close()}
+          style={{ position: 'absolute', top: 8, right: 8, width: 32, height: 32, border: 0, padding: 0, borderRadius: '50%', background: 'rgba(255,255,255,0.85)' }}
+        >
+          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#000000' }} />
+        </button>
+      </div>
+    ),
+    { className: 'kit-dialog home-campaign-dialog' },
+  );
+}
+
+export interface VeveveDialogActions {
+  /** The close icon; the dialog closes with the result "dialog" after it. */
+  onClose: () => void;
+  /** "Link Pals Account", after the dialog has closed. */
+  onLink: () => void;
+}
+
+// Partner texts are fixed English, as the partner's campaign gives them.
+const VEVEVE_TITLE = 'Are you Veveve Pals member?';
+const VEVEVE_TEXT =
+  'Hurry up and link your account now to earn 5 Pals point each time you collect a parcel from Lokaro! ' +
+  '\n\n' +
+  'For new users registered within May-Oct 2022, stand a chance to win up to 5000 Pals points! *TnC apply.';
+
+export function showVeveveDialog(actions: VeveveDialogActions): OverlayHandle {
+  return showOverlay(
+    (handle) => (
+      <div data-testid="veveve-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="veveve-dialog-close"
+          onClick={() => {
+            actions.onClose();
+            handle.close('dialog');
+          }}
+          style={{ width: 32, height: 32, border: 0, padding: 0, marginBottom: 8, background: 'transparent' }}
+        >
+          <IonIcon icon={closeIcon} style={{ fontSize: 26, color: '#ffffff' }} />
+        </button>
+        <div
+          style={{
+            width: '100%',
+            height: ph(60),
+            background: '#ffffff',
+            borderRadius: 12,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <img src={icVevevePals} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+          <div style={{ padding: '16px 16px 0' }}>{textBold(VEVEVE_TITLE, LokaroColor.mdBlack1000, 'center', sp(13))}</div>
+          <div style={{ padding: '10px 16px 0', whiteSpace: 'pre-line' }}>{textRegular(VEVEVE_TEXT, LokaroColor.mdGrey700, 'center', sp(10))}</div>
+          <div style={{ flex: 1, minHeight: 16 }} />
+          <div style={{ padding: '0 16px 16px', width: '100%', boxSizing: 'border-box' }}>
+            <CustomButtonGeneral
+              fillColor={LokaroColor.lokaroRed}
+              borderColor={LokaroColor.lokaroRed}
+              textColor={LokaroColor.mdWhite1000}
+              text="Link Pals Account"
+              fontSize={sp(11)}
+              height={30}
+              width="100%"
+              isBold
+              onTap={() => {
+                handle.close();
+                actions.onLink();
+              }}
+            />
+          </div>
+        </div>
+      </div>
+    ),
+    { className: 'kit-dialog home-veveve-dialog' },
+  );
+}
+
+/** A modal sheet from the bottom edge with rounded top corners. */
+export function showBottomSheet(render: (handle: OverlayHandle) => ReactNode, testId?: string): OverlayHandle {
+  return showOverlay((handle) => <div data-testid={testId}>{render(handle)}</div>, { className: 'kit-dialog home-sheet' });
+}
+
+/** The header row of a sheet: the back arrow and a bold title; a tap on the row closes the sheet. */
+export function SheetHeader({ title, onTap, icon = icCloseIcon }: { title: string; onTap: () => void; icon?: string }) {
+  return (
+    <div role="button" tabIndex={0} className="kit-tap" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+      <img src={icon} alt="" width={16} height={16} />
+      {textBold(title, LokaroColor.mdBlack1000, 'left', sp(12))}
+    </div>
+  );
+}
