@@ -24,8 +24,9 @@ export interface LanguagePageProps {
   mode: LanguagePageMode | string;
 }
 
-/** The languages offered with a country, labels read when the country is tapped. */
+/** The languages offered with a country, labelled in the current language. */
 function languagesOf(countryIndex: number): Country[] {
+  if (countryIndex < 0) return [];
   const english = { name: tr('english', 'English'), language: 'english', flagAsset: '' };
   if (countryChoices[countryIndex]?.code === 'ID') {
     return [english, { name: tr('indonesian', 'Indonesian'), language: 'indonesian', flagAsset: '' }];
@@ -51,8 +52,9 @@ export function LanguagePage({ mode }: LanguagePageProps) {
   const [languageIndex, setLanguageIndex] = useState(-1);
   const [countryChosen, setCountryChosen] = useState(false);
   const [languageChosen, setLanguageChosen] = useState(false);
-  const [countryLanguages, setCountryLanguages] = useState<Country[]>([]);
   const isLocation = mode === 'location';
+  // Labels follow a language chosen a moment later, so they are made with every drawing.
+  const countryLanguages = languagesOf(countryIndex);
 
   useEffect(() => {
     void platform.app.setStatusBar(LokaroColor.mdWhite1000.toCss(), false).catch(() => undefined);
@@ -74,7 +76,6 @@ export function LanguagePage({ mode }: LanguagePageProps) {
     ignore(prefs.setPhoneCode(choice.phoneCode));
     // Every service address depends on the country, so it applies before anything else runs.
     setConfig(choice.config);
-    setCountryLanguages(languagesOf(index));
   };
 
   const chooseLanguage = (index: number) => {

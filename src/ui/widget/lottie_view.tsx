@@ -12,6 +12,18 @@ function animationLoader(asset: string): (() => Promise<AnimationModule>) | unde
   return match ? animations[`../../assets/lottie/${match[1]}`] : undefined;
 }
 
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+
+let player: Promise<Player> | undefined;
+
+/** The player, fetched once for every view. */
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  // A failed fetch may be tried again by the next view.
+  player.catch(() => (player = undefined));
+  return player;
+}
+
 export interface LottieViewProps {
   /** The animation's asset path. */
   asset: string;
@@ -29,7 +41,7 @@ export function LottieView({ asset, loop = true, style, className }: LottieViewP
     let cancelled = false;
     let destroy: (() => void) | undefined;
     void (async () => {
-      const [{ default: lottie }, data] = await Promise.all([import('lottie-web/build/player/lottie_light'), load()]);
+      const [lottie, data] = await Promise.all([loadPlayer(), load()]);
       const element = container.current;
       if (cancelled || !element) return;
       const animation = lottie.loadAnimation({
