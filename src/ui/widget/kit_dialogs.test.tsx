@@ -37,6 +37,7 @@ describe('the common message dialog', () => {
     await tapOutside();
     await allClosed();
     expect(handle.isOpen).toBe(false);
+    await expect(handle.closed).resolves.toBeUndefined();
   });
 
   it('closes by the system back action', async () => {
@@ -125,9 +126,10 @@ describe('the panel dialogs', () => {
     ['the close icon', async () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ])('the text-entry dialog closes by %s', async (_how, closeIt) => {
     renderWithHost();
-    new CustomWidget().showAlertDialogAddGeneral(new TextEditingController(), 'Phone', '', 'e.g. 0812', null, '', 'Add phone', null, 'Save');
+    const handle = new CustomWidget().showAlertDialogAddGeneral(new TextEditingController(), 'Phone', '', 'e.g. 0812', null, '', 'Add phone', null, 'Save');
     await presented();
     await closeIt();
+    await expect(handle.closed).resolves.toBeUndefined();
     await allClosed();
   });
 
@@ -142,13 +144,14 @@ describe('the panel dialogs', () => {
     expect(dialog.querySelector('.kit-add-general-body')!.children).toHaveLength(2);
   });
 
-  it('the picture example dialog shows both pictures and closes by its close icon', async () => {
+  it('the picture example dialog shows both pictures and closes with false by its close icon', async () => {
     renderWithHost();
-    new CustomWidget().showAlertDialogId('/ok.svg', '/no.svg', 'Keep the card inside the frame', 'Example', null, 'Got it');
+    const handle = new CustomWidget().showAlertDialogId('/ok.svg', '/no.svg', 'Keep the card inside the frame', 'Example', null, 'Got it');
     const dialog = await presented();
     expect([...dialog.querySelectorAll('.kit-id-body img')].map((i) => i.getAttribute('src'))).toEqual(['/ok.svg', '/no.svg']);
     expect(within(dialog).getByText('Keep the card inside the frame').closest('[data-kit-lines]')).toHaveAttribute('data-kit-lines', '6');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await expect(handle.closed).resolves.toBe(false);
     await allClosed();
   });
 });

@@ -270,7 +270,7 @@ function DatePickerPanel({
   const [value, setValue] = useState(isoDate(initial));
   const locale = appLanguage.resolvedLocale;
   const picker = useRef<HTMLIonDatetimeElement>(null);
-  const bounds = { presentation: 'date', locale: intlLocaleOf(locale), value, min: isoDate(first), max: isoDate(last) } as const;
+  const bounds = { presentation: 'date', size: 'cover', locale: intlLocaleOf(locale), value, min: isoDate(first), max: isoDate(last) } as const;
   // The React wrapper sets these too; setting them here as well keeps the picker right where
   // the wrapper can't (a test runner resolving the server build of its helper).
   useLayoutEffect(() => {

@@ -21,6 +21,8 @@ export interface OverlayHandle {
   readonly id: number;
   close(result?: unknown): void;
   readonly isOpen: boolean;
+  /** Settles with the result once the overlay is gone, whatever closed it. */
+  readonly closed: Promise<unknown>;
 }
 
 interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
@@ -107,6 +109,10 @@ function requestClose(id: number, result: unknown): void {
 /** Shows a modal overlay and returns at once. */
 export function showOverlay(render: (handle: OverlayHandle) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
   const id = nextId++;
+  let settle: (result: unknown) => void = () => undefined;
+  const closed = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
   const handle: OverlayHandle = {
     id,
     close: (result?: unknown) => requestClose(id, result),
@@ -114,6 +120,7 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
       const entry = entries.find((e) => e.id === id);
       return entry !== undefined && entry.kind === 'modal' && !entry.closing;
     },
+    closed,
   };
   const entry: ModalEntry = {
     kind: 'modal',
@@ -123,7 +130,10 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
     className: options.className ?? '',
     backdropDismiss: options.backdropDismiss ?? true,
     backDismiss: options.backDismiss ?? true,
-    onClosed: options.onClosed,
+    onClosed: (result) => {
+      settle(result);
+      options.onClosed?.(result);
+    },
     closing: false,
     result: undefined,
   };
@@ -168,8 +178,11 @@ export function overlayCount(): number {
 export function dismissAllOverlays(): void {
   const modals = entries.filter((e): e is ModalEntry => e.kind === 'modal');
   setEntries(modals.map((e) => ({ ...e, closing: true })));
-  // Ionic reports nothing for a modal that never got presented: drop those at once.
-  if (hosts.length === 0) setEntries([]);
+  // Without a host nothing was presented, and Ionic will report nothing: drop them at once.
+  if (hosts.length === 0) {
+    setEntries([]);
+    for (const e of modals) e.onClosed?.(undefined);
+  }
 }
 
 const BLOCKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-picker-legacy';
