@@ -10,7 +10,7 @@ import { activateRemoteValues, setUpHome } from './home_test_support';
 
 interface Opened {
   kind: 'forced' | 'recommended' | 'campaign' | 'veveve';
-  handle: OverlayHandle & { closed: boolean };
+  handle: OverlayHandle & { shut: boolean };
   update?: UpdateDialogActions;
   picture?: string;
   tap?: (handle: OverlayHandle) => void;
@@ -27,14 +27,17 @@ const dialogs: PopUpDialogs = {
 
 let nextId = 1;
 function add(o: Omit<Opened, 'handle'>): OverlayHandle {
+  let settle: (r: unknown) => void = () => undefined;
   const handle = {
     id: nextId++,
-    closed: false,
-    close() {
-      handle.closed = true;
+    shut: false,
+    closed: new Promise<unknown>((r) => (settle = r)),
+    close(result?: unknown) {
+      handle.shut = true;
+      settle(result);
     },
     get isOpen() {
-      return !handle.closed;
+      return !handle.shut;
     },
   };
   opened.push({ ...o, handle });
@@ -42,7 +45,7 @@ function add(o: Omit<Opened, 'handle'>): OverlayHandle {
 }
 
 const kinds = () => opened.map((o) => o.kind);
-const openOf = (kind: Opened['kind']) => opened.filter((o) => o.kind === kind && !o.handle.closed);
+const openOf = (kind: Opened['kind']) => opened.filter((o) => o.kind === kind && !o.handle.shut);
 
 const NOW = new Date(2025, 4, 10, 9, 30, 15);
 
@@ -85,7 +88,7 @@ describe('forced update', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.launcher.launched).toEqual([storeLink('com.lokaro.customer')]);
     expect(fakes.launcher.launched[0]).toBe('https://play.google.com/store/apps/details?id=com.lokaro.customer&hl=id&gl=US&pli=1');
-    expect(opened[0].handle.closed).toBe(false);
+    expect(opened[0].handle.shut).toBe(false);
     // A later display does not stack a second one over it, and shows it again once it is gone.
     await display();
     expect(kinds()).toEqual(['forced']);
@@ -221,7 +224,7 @@ describe('campaign pop-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.analytics.calls).toEqual([{ kind: 'screen', screenName: screen, screenClass: 'BannerSliderItem' }]);
     expect(fakes.launcher.launched).toEqual(launched ? [launched] : []);
-    expect(opened[0].handle.closed).toBe(false);
+    expect(opened[0].handle.shut).toBe(false);
   });
 
   it('a tap without a link closes the pop-up and reports nothing', async () => {
@@ -230,7 +233,7 @@ describe('campaign pop-up', () => {
     await display();
     opened[0].tap!(opened[0].handle);
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened[0].handle.closed).toBe(true);
+    expect(opened[0].handle.shut).toBe(true);
     expect(fakes.analytics.calls).toEqual([]);
   });
 });
