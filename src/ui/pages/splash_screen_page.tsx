@@ -42,7 +42,6 @@ import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import icLogoSplash from '../../assets/images/ic_lokaro_logo_splash.svg';
 import icBrandSplash from '../../assets/images/ic_veyora_splash.svg';
 import { CustomWidget } from '../widget/custom_widget';
-import type { OverlayHandle } from '../widget/overlay_host';
 
 /** How long the page waits after the failure dialog before the slides. */
 export const AFTER_DIALOG_MS = 2000;
@@ -55,14 +54,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function setRedStatusBar(): void {
   void platform.app.setStatusBar(LokaroColor.lokaroRed.toCss(), true).catch(() => undefined);
-}
-
-/** Resolves once the dialog is gone, however it was closed. */
-function whenClosed(handle: OverlayHandle): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (handle.isOpen ? setTimeout(check, 100) : resolve());
-    check();
-  });
 }
 
 const nonEmpty = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
@@ -277,7 +268,7 @@ async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Prom
   // An error status leaves no transport text: the server's own message says what went wrong.
   const message = [transport, reply.response?.message].find(nonEmpty) ?? tr('something_went_wrong', FALLBACK_FAILURE);
   if (!deps.live()) return;
-  await whenClosed(new CustomWidget().showCustomDialog(message));
+  await new CustomWidget().showCustomDialog(message).closed;
   await delay(AFTER_DIALOG_MS);
   if (deps.live()) void appNavigator.pushReplacement(<Pages.OnboardingPage />);
 }
