@@ -1,7 +1,6 @@
 // One place where the kit's dialogs and snack bars are mounted, so that page code can show them
 // with a plain call (new CustomWidget().showCustomDialog(...)) from anywhere, callbacks included.
-import { IonModal, IonToast } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './kit.css';
 
@@ -25,7 +24,7 @@ export interface OverlayHandle {
   readonly closed: Promise<unknown>;
 }
 
-interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
+export interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
   kind: 'modal';
   id: number;
   render: (handle: OverlayHandle) => ReactNode;
@@ -35,7 +34,7 @@ interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
   result: unknown;
 }
 
-interface ToastEntry {
+export interface ToastEntry {
   kind: 'toast';
   id: number;
   message: string;
@@ -85,7 +84,7 @@ function ensureHost(): void {
   fallbackRoot.render(<OverlayHost />);
 }
 
-function finish(id: number): void {
+export function finish(id: number): void {
   const entry = entries.find((e) => e.id === id);
   if (!entry) return;
   setEntries(entries.filter((e) => e.id !== id));
@@ -96,7 +95,7 @@ function finish(id: number): void {
  * Ionic still puts the overlay back where it came from after it reports the dismissal; the
  * entry goes once that is done, so React removes the element from where it really is.
  */
-function finishAfterDismiss(id: number): void {
+export function finishAfterDismiss(id: number): void {
   setTimeout(() => finish(id), 0);
 }
 
@@ -221,64 +220,11 @@ function onBackButton(event: Event): void {
   });
 }
 
-/**
- * Ionic takes a dismissed overlay out of the document, while React still expects to remove it
- * from where it rendered it; put it back first so that removing the entry does not fail.
- */
-function useReattachOnUnmount(ref: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (el && !el.isConnected) document.body.appendChild(el);
-    };
-  }, [ref]);
-}
-
-function KitModal({ entry }: { entry: ModalEntry }) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  useReattachOnUnmount(ref);
-  useEffect(() => {
-    if (!entry.closing) return;
-    // Closed before Ionic ever presented it: Ionic reports nothing, so let it go here.
-    const timer = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.classList.contains('overlay-hidden')) finish(entry.id);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [entry.closing, entry.id]);
-  return (
-    <IonModal
-      ref={ref}
-      isOpen={!entry.closing}
-      backdropDismiss={entry.backdropDismiss}
-      className={`kit-overlay ${entry.className}`.trim()}
-      data-kit-overlay={String(entry.id)}
-      onDidDismiss={(e) => {
-        // Closed by Ionic itself (a tap on the dim): keep its result.
-        if (!entry.closing) entry.result = e.detail.data;
-        finishAfterDismiss(entry.id);
-      }}
-    >
-      {entry.render(entry.handle)}
-    </IonModal>
-  );
-}
-
-function KitToast({ entry }: { entry: ToastEntry }) {
-  const ref = useRef<HTMLIonToastElement>(null);
-  useReattachOnUnmount(ref);
-  return (
-    <IonToast
-      ref={ref}
-      isOpen
-      message={entry.message}
-      duration={entry.duration}
-      position="bottom"
-      className="kit-snack-bar"
-      onDidDismiss={() => finishAfterDismiss(entry.id)}
-    />
-  );
-}
+// Ionic's modal and toast are a sizeable part of the first screen's script, and nothing shows
+// an overlay before the first page is up: load them with the first overlay (or when idle).
+const loadViews = () => import('./overlay_views');
+const KitModal = lazy(() => loadViews().then((m) => ({ default: m.KitModal })));
+const KitToast = lazy(() => loadViews().then((m) => ({ default: m.KitToast })));
 
 /**
  * Renders the kit's dialogs and snack bars. The app root renders one, inside IonApp; without it,
@@ -288,6 +234,11 @@ export function OverlayHost() {
   const [hostId] = useState(() => nextId++);
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   const mounted = useSyncExternalStore(subscribe, hostSnapshot, hostSnapshot);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1500));
+    idle(() => void loadViews());
+  }, []);
 
   useEffect(() => {
     hosts = [...hosts, hostId];
@@ -318,9 +269,9 @@ export function OverlayHost() {
   if (mounted[mounted.length - 1] !== hostId) return null;
   const toast = current.find((e): e is ToastEntry => e.kind === 'toast');
   return (
-    <>
+    <Suspense fallback={null}>
       {current.map((e) => (e.kind === 'modal' ? <KitModal key={e.id} entry={e} /> : null))}
       {toast && <KitToast key={toast.id} entry={toast} />}
-    </>
+    </Suspense>
   );
 }
