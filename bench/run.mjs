@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstScreenSizes } from './sizes.mjs';
 import { serve } from './serve.mjs';
+import { homeFirstPaintBench } from './home_paint.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -166,6 +167,17 @@ async function main() {
       result.coldStart = await coldStart(out);
     } catch (error) {
       result.coldStart = { error: error instanceof Error ? error.message : String(error) };
+    }
+    try {
+      result.homeFirstPaint = await homeFirstPaintBench({
+        root,
+        out,
+        executablePath: chromiumPath(),
+        runs: RUNS,
+        cpuThrottling: CPU_THROTTLING,
+      });
+    } catch (error) {
+      result.homeFirstPaint = { error: error instanceof Error ? error.message : String(error) };
     }
     return result;
   } finally {

@@ -5,6 +5,8 @@ import { resetStandIn } from './state';
 import { remoteConfigValues, setRemoteConfig } from './remote_config';
 import { requests, sentMessages } from './log';
 import { provideRemoteValues } from '../src/platform/remote_config';
+import { platform } from '../src/platform/registry';
+import type { LocalPush } from '../src/platform/push';
 
 export interface StandInInit {
   switches?: Record<string, Switch>;
@@ -18,6 +20,21 @@ export interface StandInControl {
   reset: typeof resetStandIn;
   sentMessages: typeof sentMessages;
   requests: typeof requests;
+  /** Plays the push service reporting a tap on a notification (its "custom" payload). */
+  tapNotification: (notification: TappedPush) => void;
+}
+
+export interface TappedPush {
+  id: string;
+  type?: string;
+  phone?: string;
+  parcel?: { id: string; category: string; awb_number: string };
+}
+
+function tapNotification(n: TappedPush): void {
+  const push = platform.push as Partial<LocalPush> | undefined;
+  const custom = JSON.stringify({ i: n.id, a: { notif_type: n.type ?? '', phone_number: n.phone ?? '', parcel_info: n.parcel ?? null } });
+  push?.fireClick?.({ notificationId: n.id, rawPayload: { custom } });
 }
 
 declare global {
@@ -33,7 +50,7 @@ export async function startStandIn(): Promise<void> {
   if (init?.remoteConfig) setRemoteConfig(init.remoteConfig);
   for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
   provideRemoteValues(() => remoteConfigValues());
-  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests };
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, tapNotification };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   console.info('[stand-in] serving every operator service in this tab');
