@@ -48,8 +48,10 @@ export const Pages = {
   SplashScreenWelcomeWidget: page(() => import('../../ui/pages/splash_screen_welcome_widget'), 'SplashScreenWelcomeWidget'),
   RegisterPage: notYet('RegisterPage'),
   OtpMethodPage: notYet('OtpMethodPage'),
-  LoginPage: notYet('LoginPage'),
-  PinPage: notYet('PinPage'),
+  LoginPage: page(() => import('../../ui/pages/login_page'), 'LoginPage'),
+  PinPage: page(() => import('../../ui/pages/pin_page'), 'PinPage'),
+  PasswordPage: notYet('PasswordPage'),
+  AccountInfoPage: notYet('AccountInfoPage'),
   Home: page(() => {
     // Where the benchmark starts timing the shell's first paint.
     globalThis.performance?.mark?.('home-pushed');

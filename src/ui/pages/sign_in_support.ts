@@ -1,0 +1,121 @@
+// What the sign-in pages share: the network flag, the error report to the operator and the text
+// a failed call shows.
+import { useEffect, useRef, type MutableRefObject } from 'react';
+import { platform } from '../../platform';
+import { settings } from '../../core/config/settings';
+import type { HooksSlackPayload } from '../../core/models/payload/hooks_slack_payload';
+import { stripCredentials } from '../../core/service/redact';
+import { tr } from '../../core/utils/localization/app_localizations';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import type { Reply } from '../../core/viewmodel/base_model';
+import { lookup } from '../../core/viewmodel/registry';
+import { UserViewModel } from '../../core/viewmodel/user_view_model';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export const nonEmpty = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+/** The network probe: true only when the services can be reached; never fails. */
+export async function probeNetwork(): Promise<boolean> {
+  try {
+    return await platform.network.hostReachable();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's network flag: false until a probe has succeeded, probed again at every build of the
+ * page. Keeping the answer does not redraw the page.
+ */
+export function useNetworkFlag(): MutableRefObject<boolean> {
+  const flag = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void probeNetwork().then((online) => {
+      if (live) flag.current = online;
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return flag;
+}
+
+/** The stored transport-failure text, read once the failed call has had its turn to store it. */
+export async function storedTransportText(): Promise<string | undefined> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  try {
+    const text = await (await SharedPreferencesService.instance()).msgDio();
+    return nonEmpty(text) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface StatusReply {
+  response?: { code?: unknown; message?: string | null } | null;
+}
+
+/**
+ * What a failed call shows. A reply the server sent (it has a status code) shows the server's
+ * message; a call that got no usable reply (transport failure, undecodable reply) shows the
+ * stored transport text, else the view model's own message; never an empty dialog.
+ */
+export function failureText(reply: Reply<StatusReply> | undefined, transportText: string | undefined): string {
+  const status = reply?.response;
+  const message = status?.message;
+  if (typeof status?.code === 'number' || typeof status?.code === 'string') {
+    return nonEmpty(message) ? message : tr('something_went_wrong', SOMETHING_WENT_WRONG);
+  }
+  if (nonEmpty(transportText)) return transportText;
+  return nonEmpty(message) ? message : tr('something_went_wrong', SOMETHING_WENT_WRONG);
+}
+
+export interface ReportDevice {
+  deviceId?: string | null;
+  deviceName?: string | null;
+  deviceType?: string | null;
+  osVersion?: string | null;
+}
+
+export interface SignInReport {
+  label: string;
+  endpoint: string;
+  message: string;
+  /** The request's JSON; its token and credentials are left out here. */
+  payload: unknown;
+  errorMessage?: string;
+  device: ReportDevice;
+  userPhone: string;
+}
+
+/** The report body: no token, PIN, password or session id inside the copied request. */
+export function buildSignInReport(r: SignInReport): HooksSlackPayload {
+  return {
+    token: settings.appToken,
+    platform: 'Android',
+    deviceInfo: {
+      deviceId: r.device.deviceId ?? '',
+      deviceName: r.device.deviceName ?? '',
+      osVersion: r.device.osVersion ?? '',
+      osName: '',
+      deviceType: r.device.deviceType ?? '',
+    },
+    appError: { funcName: r.label, message: r.message, line: '' },
+    apiInfo: { endpoint: r.endpoint, payload: stripCredentials(r.payload), errorMessage: r.errorMessage ?? '.nul' },
+    userId: '',
+    userPhone: r.userPhone,
+  };
+}
+
+/** Posts the report without waiting; its own failure is ignored. */
+export function sendSignInReport(r: SignInReport): void {
+  try {
+    void lookup(UserViewModel)
+      .logSlack(buildSignInReport(r))
+      .catch(() => undefined);
+  } catch {
+    // no service reachable: nothing to report to
+  }
+}
