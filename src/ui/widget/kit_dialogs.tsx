@@ -1,6 +1,6 @@
 // The kit's dialogs. Each is shown through the overlay host and returns at once; buttons only call
 // the caller's callbacks, which close the dialog when they want (through the handle).
-import { IonDatetime, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -14,6 +14,7 @@ import { CustomButtonGeneral } from './custom_button';
 import { TextGreyBorderRegular } from './kit_fields';
 import { TOOLKIT_GREY } from './kit_colors';
 import { textBold, textMedium, textRegular, textRegularProduct } from './kit_text';
+import { IonDatetime } from './ion_datetime';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import type { TextEditingController } from './text_editing_controller';
 
