@@ -1,0 +1,275 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType, ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { idConstants, setConfig } from '../../core/app_config/app_config';
+import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import { LoginResponse } from '../../core/models/callback/login_response';
+import type { LoginPayload } from '../../core/models/payload/login_payload';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { clearRegistry } from '../../core/viewmodel/registry';
+import { OverlayHost } from '../widget/overlay_host';
+import { closeOverlays, pressBack, setupKitTests } from '../widget/kit_test_support';
+import { requests } from '../../../stand-in/log';
+import { setSwitch } from '../../../stand-in/switches';
+import { errorReports, userJson } from '../../../stand-in/domains/account';
+import { accountByPhone, DEMO_NAME, DEMO_PHONE, DEMO_PIN } from '../../../stand-in/seed/accounts';
+import { PinPage } from './pin_page';
+
+vi.mock('../../core/navigation/routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/navigation/routes')>();
+  const stubs = new Map<string, ComponentType<Record<string, unknown>>>();
+  const stub = (name: string) => {
+    let c = stubs.get(name);
+    if (!c) {
+      const Stub = () => <div data-testid={`page-${name}`} />;
+      Stub.pageName = name;
+      c = Stub;
+      stubs.set(name, c);
+    }
+    return c;
+  };
+  return { ...actual, Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
+});
+
+let fakes: FakePlatform;
+
+beforeAll(setupKitTests);
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  setConfig(idConstants);
+  clearRegistry();
+  requests.length = 0;
+  await fakes.preferences.setString('locationSelected', 'ID');
+});
+
+afterEach(async () => {
+  await closeOverlays();
+  appNavigator.reset(<></>);
+  cleanup();
+});
+
+function open(mode: string, loginPayload: LoginPayload | null = { phoneNumber: DEMO_PHONE }) {
+  appNavigator.reset(<PinPage loginPayload={loginPayload} mode={mode} deleteReason="" />);
+  render(
+    <>
+      <AppNavigatorHost navigator={appNavigator} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+function top(): { name: string; props: Record<string, unknown>; depth: number } {
+  const entries = appNavigator.entries;
+  const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
+  return { name: (element.type as { pageName?: string }).pageName ?? 'PinPage', props: element.props, depth: entries.length };
+}
+
+/** Lets the page read what it reads when first shown. */
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function type(digits: string) {
+  for (const d of digits) fireEvent.click(screen.getByTestId(`pin-key-${d}`));
+  await settle();
+}
+
+/** Cells showing a digit's dot (a dot that is animating out does not count). */
+const filled = () =>
+  [...screen.getByTestId('pin-cells').querySelectorAll('.pinput-content > div:not(.pinput-leaving)')].filter((d) => d.textContent === '●').length;
+const dialogs = () => [...document.querySelectorAll('.kit-message-dialog')].map((d) => d.textContent ?? '');
+
+async function dialogText(): Promise<string> {
+  await waitFor(() => expect(dialogs().length).toBeGreaterThan(0));
+  return dialogs().at(-1)!;
+}
+
+const logins = () => requests.filter((r) => r.operation === 'user/login');
+
+async function storeAccount(over: Record<string, unknown> = {}) {
+  const json = { ...userJson(accountByPhone(DEMO_PHONE)!, `sess-${DEMO_PHONE}-1`), pin: DEMO_PIN, is_guest: true, ...over };
+  await new SharedPreferencesService().setUser(LoginResponse.fromJson({ response: { code: 200, message: 'OK' }, data: [json] }));
+}
+
+describe('what each mode shows', () => {
+  it.each([
+    { mode: 'login', title: 'Lokaro PIN', back: true, right: 'phone', under: 'forgot' },
+    { mode: 'register', title: 'Create Lokaro PIN', back: false, right: 'dots', under: 'hint' },
+    { mode: 'create_pin', title: 'Create Lokaro PIN', back: false, right: 'none', under: 'forgot' },
+    { mode: 'recreate_update_pin', title: 'Confirm New Lokaro PIN', back: true, right: 'none', under: 'hint' },
+    { mode: 'something_else', title: 'Lokaro PIN', back: true, right: 'none', under: 'forgot' },
+  ])('$mode: "$title", back icon $back, $right at the right, $under under the cells', async ({ mode, title, back, right, under }) => {
+    open(mode, mode === 'register' ? null : { phoneNumber: DEMO_PHONE });
+    await settle();
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.queryByTestId('pin-back') !== null).toBe(back);
+    expect(screen.queryByTestId('pin-phone')?.textContent ?? null).toBe(right === 'phone' ? DEMO_PHONE : null);
+    expect(screen.queryByTestId('pin-step-dots') !== null).toBe(right === 'dots');
+    expect(screen.queryByTestId('pin-forgot') !== null).toBe(under === 'forgot');
+  });
+
+  it('a mode outside the table does nothing with a full entry', async () => {
+    open('something_else');
+    await type('123456');
+    expect(top().depth).toBe(1);
+    expect(dialogs()).toEqual([]);
+    expect(logins()).toHaveLength(0);
+  });
+});
+
+describe('the number pad', () => {
+  it('ignores a seventh digit; deleting one and typing again submits again', async () => {
+    // No new PIN stored: each full entry ends in the mismatch dialog and stays in the cells.
+    open('recreate_update_pin');
+    await type('123456');
+    expect(filled()).toBe(6);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await type('7');
+    expect(filled()).toBe(6);
+    await settle(50);
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('pin-key-delete'));
+    await settle();
+    expect(filled()).toBe(5);
+    await type('9');
+    await waitFor(() => expect(dialogs()).toHaveLength(2));
+    expect(dialogs()[1]).toBe('The PINs do not match. Please try again.');
+  });
+});
+
+describe('the step machine', () => {
+  it('register: the PIN goes into the protected registration draft, then the confirmation step', async () => {
+    await new SharedPreferencesService().setRegisterPayload({ name: 'Ayu', phone: '628111', device: { type: 'android' } });
+    open('register', null);
+    await settle();
+    await type('246813');
+    await waitFor(() => expect(top().props.mode).toBe('recreate_pin'));
+    expect(top().props.loginPayload ?? null).toBeNull();
+    expect((await new SharedPreferencesService().registerPayload())?.pin).toBe('246813');
+    expect(await fakes.preferences.getString('registerPayload')).toBeUndefined();
+  });
+
+  it('create_pin: a protected PIN-creation draft for the account, then the same payload to the confirmation', async () => {
+    const payload = { phoneNumber: DEMO_PHONE };
+    open('create_pin', payload);
+    await type('135790');
+    await waitFor(() => expect(top().props.mode).toBe('create_pin_again'));
+    expect(top().props.loginPayload).toBe(payload);
+    expect(await new SharedPreferencesService().createPinPayload()).toMatchObject({ phoneNumber: DEMO_PHONE, pin: '135790' });
+    expect(await fakes.preferences.getString('createPinPayload')).toBeUndefined();
+  });
+
+  it.each([
+    { mode: 'create_pin_again', shows: 'The PINs do not match. Please try again.', left: 6 },
+    { mode: 'update_pin', shows: 'Your current PIN is incorrect. Please check it and try again.', left: 0 },
+    { mode: 'remove_account', shows: 'Incorrect PIN. Please try again.', left: 0 },
+  ])('$mode with a PIN that does not match: "$shows", $left digits left', async ({ mode, shows, left }) => {
+    await storeAccount();
+    await new SharedPreferencesService().setCreatePinPayload({ phoneNumber: DEMO_PHONE, pin: '111111' });
+    open(mode);
+    await type('999999');
+    expect(await dialogText()).toBe(shows);
+    expect(filled()).toBe(left);
+    expect(top().depth).toBe(1);
+  });
+
+  it('update_pin with the account PIN goes on to the new PIN', async () => {
+    await storeAccount();
+    open('update_pin');
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top().props.mode).toBe('create_update_pin'));
+    expect(await new SharedPreferencesService().oldPin()).toBe(DEMO_PIN);
+  });
+});
+
+describe('signing in with the PIN', () => {
+  it('a right PIN signs the account in and greets it by name', async () => {
+    await storeAccount();
+    open('login', { phoneNumber: DEMO_PHONE, token: 'x' });
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top().name).toBe('SplashScreenWelcomeWidget'));
+    expect(top().props.name).toBe(DEMO_NAME);
+    expect(top().depth).toBe(1);
+    const sent = logins()[0].body as Record<string, unknown>;
+    expect(sent).toMatchObject({ phone_number: DEMO_PHONE, phone: DEMO_PHONE, pin: DEMO_PIN, is_guest: false, device_type: 'android' });
+    const store = new SharedPreferencesService();
+    expect((await store.user())?.isGuest).toBe(false);
+    expect(await store.activePhoneNo()).toBe(DEMO_PHONE);
+    expect(await store.getExistingLoginCountry()).toBe('ID');
+    expect(await store.isFirstDisplay()).toBe(true);
+    const plain = JSON.parse((await fakes.preferences.getString('userData')) ?? '[]') as { data: Record<string, unknown>[] }[];
+    expect(plain[0].data[0].pin ?? null).toBeNull();
+    expect(plain[0].data[0].sessionId ?? null).toBeNull();
+  });
+
+  it('a wrong PIN shows the invalid-credential dialog, empties the cells and reports nothing', async () => {
+    open('login');
+    await type('000000');
+    expect(await dialogText()).toBe('Incorrect PIN. Please try again.');
+    expect(filled()).toBe(0);
+    expect(top().name).toBe('PinPage');
+    await settle(50);
+    expect(errorReports).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'another refusal', sw: { body: { response: { code: 500, message: 'Server maintenance' }, data: [] } }, shows: 'Server maintenance' },
+    { name: 'a refusal in another letter case', sw: { body: { response: { code: 400, message: 'invalid credential' }, data: [] } }, shows: 'invalid credential' },
+    { name: 'a refusal without a message', sw: { body: { response: { code: 500 }, data: [] } }, shows: 'Something went wrong' },
+    { name: 'a transport failure', sw: { network: true }, shows: 'Something went wrong.' },
+    { name: 'a reply that does not decode', sw: { malformed: true }, shows: 'Something went wrong, try again later.' },
+  ])('$name: one report without the PIN, then "$shows"', async ({ sw, shows }) => {
+    setSwitch('user/login', sw);
+    open('login');
+    await type('975310');
+    expect(await dialogText()).toBe(shows);
+    expect(filled()).toBe(0);
+    await waitFor(() => expect(errorReports).toHaveLength(1));
+    const report = errorReports[0] as { appError: { func_name: string }; apiInfo: { payload: Record<string, unknown> } };
+    expect(report.appError.func_name).toBe('PIN Page - UserLogin1 -  Server');
+    expect(JSON.stringify(report)).not.toContain('975310');
+    expect(report.apiInfo.payload).not.toHaveProperty('token');
+  });
+
+  it('without network opens the no-network page over the empty PIN page', async () => {
+    fakes.network.setOnline(false);
+    setSwitch('user/login', { network: true });
+    open('login');
+    await type('123456');
+    await waitFor(() => expect(top().name).toBe('ErrorNetworkPage'));
+    expect(top().depth).toBe(2);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a push identity to confirm without a suggested id is never logged in as "null"', async () => {
+    const record = { ...userJson(accountByPhone(DEMO_PHONE)!, 'sess-1'), onesignal_external_user_id_status: false, suggest_generate_onesignal_external_user_id: null };
+    setSwitch('user/login', { body: { response: { code: 200, message: 'OK' }, data: [record] } });
+    const login = vi.spyOn(fakes.push, 'login');
+    open('login');
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top().name).toBe('SplashScreenWelcomeWidget'));
+    expect(login).not.toHaveBeenCalled();
+    expect(requests.some((r) => r.operation === 'user/update/onesignalExternal')).toBe(false);
+  });
+
+  it('a push identity to confirm is logged in and reported before the greeting', async () => {
+    const record = { ...userJson(accountByPhone(DEMO_PHONE)!, 'sess-1'), onesignal_external_user_id_status: false };
+    setSwitch('user/login', { body: { response: { code: 200, message: 'OK' }, data: [record] } });
+    open('login');
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top().name).toBe('SplashScreenWelcomeWidget'));
+    expect(fakes.push.userState.externalId).toBe('lokaro-1001');
+    const reported = requests.find((r) => r.operation === 'user/update/onesignalExternal')?.body as Record<string, unknown>;
+    expect(reported).toMatchObject({ phone: DEMO_PHONE, onesignal_external_user_id: 'lokaro-1001' });
+    expect(top().props.name).toBe(DEMO_NAME);
+  });
+
+  it('back goes to the phone sign-in in its normal mode', async () => {
+    open('login');
+    await settle();
+    await pressBack();
+    expect(top().name).toBe('LoginPage');
+    expect(top().props.mode).toBeUndefined();
+    expect(top().depth).toBe(1);
+  });
+});
