@@ -90,7 +90,7 @@ describe('the body', () => {
 });
 
 describe('the back action', () => {
-  const hint = () => [...document.querySelectorAll('ion-toast')].filter((t) => (t as HTMLIonToastElement).message === 'Press back again to exit');
+  const hint = () => [...document.querySelectorAll('.kit-snack-bar')].filter((t) => t.textContent === 'Press back again to exit');
 
   async function pressAt(ms: number) {
     vi.setSystemTime(ms);

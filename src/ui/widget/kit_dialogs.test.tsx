@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
 import { enUSLocale } from '../../core/utils/localization/app_locale';
 import { CustomWidget } from './custom_widget';
 import { elevenYearsAgo } from './kit_dialogs';
 import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from './kit_test_support';
+import { overlayCount } from './overlay_host';
+import { SNACK_BAR_ENTER_MS, SNACK_BAR_LEAVE_MS } from './snack_bar';
 import { TextEditingController } from './text_editing_controller';
 
 beforeAll(setupKitTests);
@@ -221,33 +223,61 @@ describe('the date dialog', () => {
 });
 
 describe('the snack bar', () => {
-  type Toast = HTMLElement & { message?: string; duration?: number; position?: string; dismiss(): Promise<boolean> };
-  const toasts = () => [...document.querySelectorAll<Toast>('ion-toast')];
-  const shownToasts = () => toasts().filter((t) => t.classList.contains('hydrated') && !t.classList.contains('overlay-hidden'));
+  const shown = () => [...document.querySelectorAll('.kit-snack-bar')].map((e) => e.textContent);
+  const leaving = () => [...document.querySelectorAll('.kit-snack-bar-leaving')].map((e) => e.textContent);
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-  it('shows the message for two seconds at the bottom, V1 and V2 alike', async () => {
-    renderWithHost();
-    new CustomWidget().showToastShortV1('Copied to Clipboard');
-    await waitFor(() => expect(shownToasts()).toHaveLength(1));
-    expect(toasts()[0]).toMatchObject({ message: 'Copied to Clipboard', duration: 2000, position: 'bottom' });
-    await act(async () => {
-      await toasts()[0].dismiss();
-    });
-    new CustomWidget().showToastShortV2('PIN changed');
-    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['PIN changed']));
-    expect(toasts()[0]).toMatchObject({ duration: 2000, position: 'bottom' });
+  beforeEach(() => {
+    vi.useFakeTimers();
   });
 
-  it('shows one at a time, the next once the first is gone', async () => {
+  it.each([
+    ['V1', (w: CustomWidget, m: string) => w.showToastShortV1(m)],
+    ['V2', (w: CustomWidget, m: string) => w.showToastShortV2(m)],
+  ])('%s shows the message for two seconds once faded in, then fades out and is gone', (_label, show) => {
+    renderWithHost();
+    act(() => show(new CustomWidget(), 'Copied to Clipboard'));
+    expect(screen.getByRole('status')).toHaveTextContent('Copied to Clipboard');
+    advance(SNACK_BAR_ENTER_MS + 2000 - 1);
+    expect(shown()).toEqual(['Copied to Clipboard']);
+    expect(leaving()).toEqual([]);
+    advance(1);
+    expect(leaving()).toEqual(['Copied to Clipboard']);
+    advance(SNACK_BAR_LEAVE_MS);
+    expect(shown()).toEqual([]);
+    expect(overlayCount()).toBe(0);
+  });
+
+  it('shows one at a time, the next once the first is gone', () => {
     renderWithHost();
     const w = new CustomWidget();
-    w.showToastShortV1('first');
-    w.showToastShortV2('second');
-    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['first']));
-    expect(toasts()).toHaveLength(1);
-    await act(async () => {
-      await toasts()[0].dismiss();
+    act(() => {
+      w.showToastShortV1('first');
+      w.showToastShortV2('second');
     });
-    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(['second']));
+    expect(shown()).toEqual(['first']);
+    advance(SNACK_BAR_ENTER_MS + 2000);
+    advance(SNACK_BAR_LEAVE_MS);
+    expect(shown()).toEqual(['second']);
+    // The second gets its full time too.
+    advance(SNACK_BAR_ENTER_MS + 2000 - 1);
+    expect(shown()).toEqual(['second']);
+    advance(1);
+    advance(SNACK_BAR_LEAVE_MS);
+    expect(shown()).toEqual([]);
+  });
+
+  it('one queued while another shows does not cut the shown one short', () => {
+    renderWithHost();
+    const w = new CustomWidget();
+    act(() => w.showToastShortV1('Saved'));
+    advance(SNACK_BAR_ENTER_MS + 1000);
+    act(() => w.showToastShortV2('Copied to Clipboard'));
+    advance(999);
+    expect(shown()).toEqual(['Saved']);
+    expect(leaving()).toEqual([]);
+    advance(1);
+    advance(SNACK_BAR_LEAVE_MS);
+    expect(shown()).toEqual(['Copied to Clipboard']);
   });
 });

@@ -47,7 +47,7 @@ export async function closeOverlays(): Promise<void> {
     if (overlayCount() > 0) throw new Error('overlays still closing');
   });
   cleanup();
-  for (const el of document.querySelectorAll('ion-modal, ion-toast')) el.remove();
+  for (const el of document.querySelectorAll('ion-modal')) el.remove();
 }
 
 /** The presented Ionic modals, bottom first. */

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './kit.css';
+import { SnackBar } from './snack_bar';
 
 export interface OverlayOptions {
   /** CSS classes of the modal (its shape: centred dialog, full screen ...). */
@@ -220,11 +221,10 @@ function onBackButton(event: Event): void {
   });
 }
 
-// Ionic's modal and toast are a sizeable part of the first screen's script, and nothing shows
-// an overlay before the first page is up: load them with the first overlay (or when idle).
+// Ionic's modal is a sizeable part of the first screen's script, and nothing shows a dialog
+// before the first page is up: load it with the first dialog (or when idle).
 const loadViews = () => import('./overlay_views');
 const KitModal = lazy(() => loadViews().then((m) => ({ default: m.KitModal })));
-const KitToast = lazy(() => loadViews().then((m) => ({ default: m.KitToast })));
 
 /**
  * Renders the kit's dialogs and snack bars. The app root renders one, inside IonApp; without it,
@@ -269,9 +269,11 @@ export function OverlayHost() {
   if (mounted[mounted.length - 1] !== hostId) return null;
   const toast = current.find((e): e is ToastEntry => e.kind === 'toast');
   return (
-    <Suspense fallback={null}>
-      {current.map((e) => (e.kind === 'modal' ? <KitModal key={e.id} entry={e} /> : null))}
-      {toast && <KitToast key={toast.id} entry={toast} />}
-    </Suspense>
+    <>
+      <Suspense fallback={null}>
+        {current.map((e) => (e.kind === 'modal' ? <KitModal key={e.id} entry={e} /> : null))}
+      </Suspense>
+      {toast && <SnackBar key={toast.id} entry={toast} onDone={finish} />}
+    </>
   );
 }

@@ -1,7 +1,7 @@
 // The Ionic views behind the kit's overlay host, loaded apart from the first screen.
-import { IonModal, IonToast } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { finish, finishAfterDismiss, type ModalEntry, type ToastEntry } from './overlay_host';
+import { finish, finishAfterDismiss, type ModalEntry } from './overlay_host';
 
 /**
  * Ionic takes a dismissed overlay out of the document, while React still expects to remove it
@@ -45,20 +45,3 @@ export function KitModal({ entry }: { entry: ModalEntry }) {
     </IonModal>
   );
 }
-
-export function KitToast({ entry }: { entry: ToastEntry }) {
-  const ref = useRef<HTMLIonToastElement>(null);
-  useReattachOnUnmount(ref);
-  return (
-    <IonToast
-      ref={ref}
-      isOpen
-      message={entry.message}
-      duration={entry.duration}
-      position="bottom"
-      className="kit-snack-bar"
-      onDidDismiss={() => finishAfterDismiss(entry.id)}
-    />
-  );
-}
-
