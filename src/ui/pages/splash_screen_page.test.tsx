@@ -238,6 +238,8 @@ describe('a failed check', () => {
     let dialog: Element | null = null;
     for (let waited = 0; !dialog && waited < 3_000; waited += 100) {
       await advance(100);
+      // The kit loads its dialog views on first use: give that real time too.
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       dialog = document.querySelector('.kit-message-dialog');
     }
     expect(dialog).not.toBeNull();
