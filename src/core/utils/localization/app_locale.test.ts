@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateFnsLocaleOf, fromDeviceLocale, intlLocaleOf, resolveLocale, type AppLocale } from './app_locale';
+import { fromDeviceLocale, intlLocaleOf, resolveLocale, type AppLocale } from './app_locale';
+import { dateFnsLocaleOf } from './date_locale';
 
 const fmt = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
 

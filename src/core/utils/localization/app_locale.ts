@@ -1,8 +1,6 @@
 // The app's three locales, how any locale resolves to one of them, and the formatting locales
 // that go with each. The app codes Malay as "my"; for Intl and date-fns that is "ms-MY"
-// ("my" there is Burmese).
-import { enUS, id as idDateLocale, ms as msDateLocale } from 'date-fns/locale';
-import type { Locale as DateFnsLocale } from 'date-fns';
+// ("my" there is Burmese). The date-fns locales are in date_locale.ts.
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -75,14 +73,8 @@ export function fromDeviceLocale(tag: string | undefined): AppLocale {
 }
 
 const intlTags: Record<AppLanguageCode, string> = { en: 'en-US', id: 'id-ID', my: 'ms-MY' };
-const dateLocales: Record<AppLanguageCode, DateFnsLocale> = { en: enUS, id: idDateLocale, my: msDateLocale };
 
 /** The BCP 47 tag for Intl formatting of dates and money ("ms-MY" for the app's "my"). */
 export function intlLocaleOf(locale: AppLocale | undefined): string {
   return intlTags[appLanguageOf(locale)];
-}
-
-/** The date-fns locale for date patterns. */
-export function dateFnsLocaleOf(locale: AppLocale | undefined): DateFnsLocale {
-  return dateLocales[appLanguageOf(locale)];
 }
