@@ -66,7 +66,8 @@ function open(mode?: string) {
 function top(): { name: string; props: Record<string, unknown> } {
   const entries = appNavigator.entries;
   const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
-  return { name: (element.type as { pageName?: string }).pageName ?? 'LoginPage', props: element.props };
+  const type = element.type as { pageName?: string; name?: string };
+  return { name: type.pageName ?? type.name ?? '', props: element.props };
 }
 
 const checks = () => requests.filter((r) => r.operation === 'user/check');

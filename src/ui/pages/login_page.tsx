@@ -41,6 +41,7 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import {
   failureText,
   nonEmpty,
+  openNoNetworkPage,
   probeNetwork,
   sendSignInReport,
   storedTransportText,
@@ -319,7 +320,7 @@ export function LoginPage({ mode }: LoginPageProps) {
     setOwnBusy(false);
     try {
       if (!network.current) {
-        void appNavigator.push(<Pages.ErrorNetworkPage />);
+        openNoNetworkPage();
         return;
       }
       const message = reply.response?.message;

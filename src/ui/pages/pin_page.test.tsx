@@ -63,7 +63,8 @@ function open(mode: string, loginPayload: LoginPayload | null = { phoneNumber: D
 function top(): { name: string; props: Record<string, unknown>; depth: number } {
   const entries = appNavigator.entries;
   const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
-  return { name: (element.type as { pageName?: string }).pageName ?? 'PinPage', props: element.props, depth: entries.length };
+  const type = element.type as { pageName?: string; name?: string };
+  return { name: type.pageName ?? type.name ?? '', props: element.props, depth: entries.length };
 }
 
 /** Lets the page read what it reads when first shown. */

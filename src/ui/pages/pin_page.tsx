@@ -32,6 +32,7 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import {
   failureText,
   nonEmpty,
+  openNoNetworkPage,
   probeNetwork,
   sendSignInReport,
   storedTransportText,
@@ -302,7 +303,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     try {
       const message = reply.response?.message;
       if (!hasNetwork.current) {
-        void appNavigator.push(<Pages.ErrorNetworkPage />);
+        openNoNetworkPage();
       } else if (message === 'Invalid Credential') {
         dialog('invalid_credential');
       } else {

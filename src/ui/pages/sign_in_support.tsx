@@ -10,6 +10,8 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import type { Reply } from '../../core/viewmodel/base_model';
 import { lookup } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { ErrorNetworkPage } from './error_network_page';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -40,6 +42,14 @@ export function useNetworkFlag(): MutableRefObject<boolean> {
     };
   });
   return flag;
+}
+
+/**
+ * Opens the no-network page. It is part of this bundle rather than loaded on demand: without a
+ * network its own script could not be fetched.
+ */
+export function openNoNetworkPage(): void {
+  void appNavigator.push(<ErrorNetworkPage />);
 }
 
 /** The stored transport-failure text, read once the failed call has had its turn to store it. */

@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DEMO_NUMBER = '81234567890';
+const DEMO_PIN = '123456';
+
+/** A device that has been through the first start (Indonesia, English, the slides seen). */
+async function afterFirstStart(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('e2e-first-start')) return;
+    localStorage.setItem('e2e-first-start', '1');
+    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    put('isOnboarding', 'b:true');
+    put('locationSelected', 's:ID');
+    put('phoneCode', 's:62');
+    put('languageCode', 's:en');
+  });
+}
+
+/** A finger swipe from right to left across the element, as a user turns a slide. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function typeNumber(page: Page, number: string) {
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.locator('input[inputmode="numeric"]').fill(number);
+  await page.getByTestId('login-button').getByRole('button').click();
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(page.getByTestId('pin-page')).toBeVisible();
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** The dots the PIN cells show (a dot animating out does not count). */
+const pinDots = (page: Page) => page.getByTestId('pin-cells').locator('.pinput-content > div:not(.pinput-leaving)', { hasText: '●' });
+
+test('a fresh install: logo, country, language, the slides, the phone number, the PIN, the greeting and home', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+
+  await page.getByRole('radio', { name: 'Indonesia' }).click({ timeout: 15_000 });
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  const pager = page.getByTestId('onboarding-pager');
+  await expect(pager).toBeVisible();
+  for (let slide = 1; slide <= 4; slide++) {
+    await expect(pager.getByRole('group', { name: `${slide} / 4` })).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(pager.getByRole('group', { name: `${slide} / 4` }).getByRole('heading')).not.toBeEmpty();
+    if (slide < 4) await swipeLeft(page, pager);
+  }
+  await page.locator('.intro-login-button').click();
+
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('phone-flag')).toHaveAccessibleName('+62');
+  await typeNumber(page, DEMO_NUMBER);
+
+  await expect(page.getByTestId('pin-phone')).toHaveText('6281234567890');
+  await typePin(page, DEMO_PIN);
+
+  const greeting = page.getByTestId('welcome-greeting');
+  await expect(greeting).toBeVisible();
+  await expect(greeting).toContainText('Welcome Back');
+  await expect(greeting).toContainText('Dewi Lestari');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await expect(greeting).toBeHidden();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a wrong PIN shows the invalid-credential dialog and empty cells', async ({ page, consoleErrors }) => {
+  await afterFirstStart(page);
+  await page.goto('/');
+  await typeNumber(page, DEMO_NUMBER);
+  await typePin(page, '000000');
+  await expect(page.locator('.kit-message-dialog')).toHaveText('Incorrect PIN. Please try again.');
+  await expect(pinDots(page)).toHaveCount(0);
+  await expect(page.getByTestId('pin-page')).toBeVisible();
+  // The user may try again at once.
+  await page.mouse.click(10, 10);
+  await expect(page.locator('.kit-message-dialog')).toBeHidden();
+  await page.getByTestId('pin-key-1').click();
+  await expect(pinDots(page)).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('without network the phone sign-in shows the no-network page, and try again comes back', async ({ page, context }) => {
+  await afterFirstStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  // The stand-in answers inside the page, so it is told that its servers are out of reach too.
+  await page.evaluate(() => window.__standIn?.setSwitch('user/check', { network: true }));
+  await typeNumber(page, DEMO_NUMBER);
+  const noNetwork = page.locator('.error-network-page');
+  await expect(noNetwork).toBeVisible();
+  await expect(noNetwork).toContainText('No Internet Connection');
+  await expect(page.locator('.kit-message-dialog')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.evaluate(() => window.__standIn?.clearSwitch('user/check'));
+  await noNetwork.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-page').locator('input[inputmode="numeric"]')).toHaveValue(DEMO_NUMBER);
+});
