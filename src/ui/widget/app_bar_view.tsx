@@ -1,5 +1,5 @@
 // The pages' top bars. Each is 60 high (the height every page gives its bar) and clears the status bar.
-import { IonHeader, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
@@ -14,6 +14,7 @@ import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import icLokaroLogo from '../../assets/images/ic_lokaro_logo.svg';
 import icNotificationLogo from '../../assets/images/ic_notification_logo.svg';
 import { CustomWidget } from './custom_widget';
+import { IonHeader } from './ion_header';
 import { TOOLKIT_RED } from './kit_colors';
 import { textAppBar, textBold, textBoldPlus, textBoldProduct } from './kit_text';
 
