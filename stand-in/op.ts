@@ -74,7 +74,9 @@ export function op(
   return http[method](url, async ({ request }) => {
     const sw = getSwitch(path);
     if (sw?.delayMs) await delay(sw.delayMs);
-    if (sw?.network) return HttpResponse.error();
+    // A phone without network reaches no service: follow the browser's offline mode too.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    if (sw?.network || offline) return HttpResponse.error();
     const { body, form } = method === 'post' ? await readBody(request) : { body: {} };
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => {
