@@ -92,14 +92,6 @@ export function finish(id: number): void {
   if (entry.kind === 'modal') entry.onClosed?.(entry.result);
 }
 
-/**
- * Ionic still puts the overlay back where it came from after it reports the dismissal; the
- * entry goes once that is done, so React removes the element from where it really is.
- */
-export function finishAfterDismiss(id: number): void {
-  setTimeout(() => finish(id), 0);
-}
-
 function requestClose(id: number, result: unknown): void {
   const entry = entries.find((e) => e.id === id);
   if (!entry || entry.kind !== 'modal' || entry.closing) return;

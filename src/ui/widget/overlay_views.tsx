@@ -1,47 +1,74 @@
-// The Ionic views behind the kit's overlay host, loaded apart from the first screen.
-import { IonModal } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { finish, finishAfterDismiss, type ModalEntry } from './overlay_host';
+// The Ionic modal behind the kit's overlay host, loaded apart from the first screen. It comes
+// from Ionic's core package: the React package is a single module, and taking anything from it
+// here would put the modal into the first screen's script.
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { finish, type ModalEntry } from './overlay_host';
 
 /**
- * Ionic takes a dismissed overlay out of the document, while React still expects to remove it
- * from where it rendered it; put it back first so that removing the entry does not fail.
+ * Ionic moves the modal's content and takes the modal out of the document when it is dismissed.
+ * The content is therefore an element of ours that React renders into through a portal: React
+ * only ever removes nodes from that element, never one that Ionic moved.
  */
-function useReattachOnUnmount(ref: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (el && !el.isConnected) document.body.appendChild(el);
-    };
-  }, [ref]);
-}
-
 export function KitModal({ entry }: { entry: ModalEntry }) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  useReattachOnUnmount(ref);
+  const [content] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'ion-delegate-host';
+    return el;
+  });
+  const latest = useRef(entry);
+  const modalRef = useRef<HTMLIonModalElement | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
+
   useEffect(() => {
-    if (!entry.closing) return;
-    // Closed before Ionic ever presented it: Ionic reports nothing, so let it go here.
-    const timer = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.classList.contains('overlay-hidden')) finish(entry.id);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [entry.closing, entry.id]);
-  return (
-    <IonModal
-      ref={ref}
-      isOpen={!entry.closing}
-      backdropDismiss={entry.backdropDismiss}
-      className={`kit-overlay ${entry.className}`.trim()}
-      data-kit-overlay={String(entry.id)}
-      onDidDismiss={(e) => {
-        // Closed by Ionic itself (a tap on the dim): keep its result.
-        if (!entry.closing) entry.result = e.detail.data;
-        finishAfterDismiss(entry.id);
-      }}
-    >
-      {entry.render(entry.handle)}
-    </IonModal>
-  );
+    let active = true;
+    let gone = false;
+    const { id, backdropDismiss, className } = latest.current;
+    defineCustomElement();
+    const shown = modalController
+      .create({
+        component: content,
+        backdropDismiss,
+        cssClass: ['kit-overlay', ...className.split(/\s+/).filter(Boolean)],
+        htmlAttributes: { 'data-kit-overlay': String(id) },
+      })
+      .then(async (modal) => {
+        if (!active || latest.current.closing) {
+          // Closed (or its host gone) before it was ever shown: Ionic will report nothing.
+          modal.remove();
+          if (active) finish(id);
+          return undefined;
+        }
+        modalRef.current = modal;
+        void modal.onDidDismiss().then(({ data }) => {
+          gone = true;
+          if (!active) return;
+          // Closed by Ionic itself (a tap on the dim): keep its result.
+          if (!latest.current.closing) latest.current.result = data;
+          finish(id);
+        });
+        await modal.present();
+        return modal;
+      });
+    return () => {
+      active = false;
+      modalRef.current = undefined;
+      // The host went away while the dialog is up (the fallback host stepping aside for the app's
+      // own): take this one down; the next host shows the entry again.
+      void shown.then((modal) => {
+        if (modal && !gone) void modal.dismiss();
+      });
+    };
+  }, [content]);
+
+  useEffect(() => {
+    if (entry.closing) void modalRef.current?.dismiss();
+  }, [entry.closing]);
+
+  return createPortal(entry.render(entry.handle), content);
 }
