@@ -52,18 +52,21 @@ export interface DeviceIdentity {
   deviceType: string;
 }
 
+/** The app's version and build number; both empty when the package cannot be read. */
+export async function appVersionInfo(): Promise<{ version: string; build: string }> {
+  try {
+    const info = await platform.device.packageInfo();
+    return { version: info.version, build: info.buildNumber };
+  } catch {
+    // the device name then goes without version and build
+    return { version: '', build: '' };
+  }
+}
+
 /** The three device texts of the sign-in, account and error-report requests. */
 export async function deviceIdentity(): Promise<DeviceIdentity> {
   const details = await getDeviceDetails();
-  let version = '';
-  let build = '';
-  try {
-    const info = await platform.device.packageInfo();
-    version = info.version;
-    build = info.buildNumber;
-  } catch {
-    // the name then goes without version and build
-  }
+  const { version, build } = await appVersionInfo();
   return { deviceId: deviceIdOf(details), deviceName: deviceNameOf(details, version, build), deviceType: details[5] };
 }
 

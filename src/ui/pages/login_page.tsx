@@ -16,6 +16,7 @@ import { Embedded, Pages } from '../../core/navigation/routes';
 import { setOnesignal } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
 import {
+  appVersionInfo,
   deviceIdOf,
   deviceNameOf,
   getDeviceDetails,
@@ -140,15 +141,7 @@ export function LoginPage({ mode }: LoginPageProps) {
         const fcm = await prefs.fcmToken().catch(() => undefined);
         if ((fcm ?? '') === '') void setOnesignal();
         const details = await getDeviceDetails();
-        let version = '';
-        let build = '';
-        try {
-          const info = await platform.device.packageInfo();
-          version = info.version;
-          build = info.buildNumber;
-        } catch {
-          // the device name then goes without them
-        }
+        const { version, build } = await appVersionInfo();
         const notification = await isNotificationOn();
         if (!live.current) return;
         opened.current = { details, osRelease: details[4] };

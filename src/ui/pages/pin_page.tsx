@@ -15,7 +15,7 @@ import { appNavigator, useBackHandler } from '../../core/navigation/app_navigato
 import { NotAvailablePage, Pages } from '../../core/navigation/routes';
 import { PinPut, PinAnimationType } from '../../core/pinput/pin_put';
 import { useAppLanguage } from '../../core/service/app_language';
-import { deviceIdOf, deviceNameOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
+import { appVersionInfo, deviceIdOf, deviceNameOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
@@ -187,15 +187,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       read.countryCode = await prefs.locationSelected().catch(() => 'null');
       const details = await getDeviceDetails();
       read.osRelease = details[4];
-      let version = '';
-      let build = '';
-      try {
-        const info = await platform.device.packageInfo();
-        version = info.version;
-        build = info.buildNumber;
-      } catch {
-        // the device name then goes without them
-      }
+      const { version, build } = await appVersionInfo();
       read.user = await prefs.user().catch(() => undefined);
       read.createPin = await prefs.createPinPayload().catch(() => undefined);
       if (live.current && !loginPayload?.phoneNumber && read.user?.phone) setPhone(read.user.phone);

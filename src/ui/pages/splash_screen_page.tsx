@@ -33,7 +33,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { setOnesignal } from '../../core/service/push_notification_service';
 import { tr } from '../../core/utils/localization/app_localizations';
-import { getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
+import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
 import { recordScreenSize } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import type { Reply } from '../../core/viewmodel/base_model';
@@ -166,15 +166,7 @@ async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
   onRead({ user, onboardingDone });
   const notification = await isNotificationOn();
   const details = await getDeviceDetails();
-  let version = '';
-  let build = '';
-  try {
-    const info = await platform.device.packageInfo();
-    version = info.version;
-    build = info.buildNumber;
-  } catch {
-    // the device name then goes without them
-  }
+  const { version, build } = await appVersionInfo();
   try {
     void new LockersDao().deleteLockerAll().catch(() => undefined);
   } catch {
