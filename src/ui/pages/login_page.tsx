@@ -46,6 +46,7 @@ import {
   probeNetwork,
   sendSignInReport,
   storedTransportText,
+  useMountedFlag,
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
 } from './sign_in_support';
@@ -120,16 +121,9 @@ export function LoginPage({ mode }: LoginPageProps) {
   const opened = useRef<Opened>({ details: ['', '', '', '', '', ''], osRelease: '' });
   const locationOn = useRef<boolean | undefined>(undefined);
   const checking = useRef(false);
-  const live = useRef(true);
+  const live = useMountedFlag();
   const addAccount = mode === 'add_account';
   const closesOnBack = mode === 'guest' || addAccount;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Opening: the store, the device and the package, then the sign-in payload; last, a tidy list.
   useEffect(() => {
@@ -168,7 +162,7 @@ export function LoginPage({ mode }: LoginPageProps) {
       })().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [prefs]);
+  }, [prefs, live]);
 
   const back = useCallback(
     (arrow: boolean) => {

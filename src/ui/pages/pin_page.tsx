@@ -36,6 +36,7 @@ import {
   probeNetwork,
   sendSignInReport,
   storedTransportText,
+  useMountedFlag,
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
 } from './sign_in_support';
@@ -168,16 +169,9 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     createPin: undefined,
     register: undefined,
   });
-  const live = useRef(true);
+  const live = useMountedFlag();
   const signingIn = useRef(false);
   const look = pinLayout(mode);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     void (async () => {
@@ -207,7 +201,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         // what was read stays
       }
     })().catch(() => undefined);
-  }, [prefs, loginPayload]);
+  }, [prefs, loginPayload, live]);
 
   const clearEntry = () => {
     entry.text = '';

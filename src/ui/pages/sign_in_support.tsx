@@ -26,6 +26,18 @@ export async function probeNetwork(): Promise<boolean> {
   }
 }
 
+/** True while the page is mounted: an answer that arrives after it closed is dropped. */
+export function useMountedFlag(): MutableRefObject<boolean> {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
 /**
  * The page's network flag: false until a probe has succeeded, probed again at every build of the
  * page. Keeping the answer does not redraw the page.
