@@ -1,6 +1,6 @@
 // The app root: the spinner page while the root initialises, then the page stack in the
 // current language, starting at the splash page.
-import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonSpinner } from './ui/widget/ionic_elements';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { platform } from './platform';
 import { selectConfigFor } from './core/app_config/app_config';

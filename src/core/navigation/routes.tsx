@@ -2,7 +2,7 @@
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
 import { createContext, lazy, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/widget/ionic_elements';
 
 export type PageComponent = LazyExoticComponent<ComponentType<any>>;
 

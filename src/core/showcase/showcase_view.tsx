@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../ui/widget/ionic_elements';
 import type { ReactElement, ReactNode } from 'react';
 import { LokaroColor } from '../constants/lokaro_color';
 import { tr } from '../utils/localization/app_localizations';

@@ -1,6 +1,6 @@
 // One card of the home page's information carousel: a picture, a title and a line; a tap opens
 // the web page or the help page it is about.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { AboutLokaroModel } from '../../core/models/display_records';
 import { appNavigator } from '../../core/navigation/app_navigator';

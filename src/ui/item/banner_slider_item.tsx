@@ -1,6 +1,6 @@
 // One card of the home page's promotion carousel: the promotion's picture; a tap reports it to
 // analytics and opens the promotion's link, or its own content page when it has none.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widget/ionic_elements';
 import { useState } from 'react';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { PromoData } from '../../core/models/callback/promo_list_response';

@@ -1,5 +1,5 @@
 // The no-connection page: pushed over a page whose call found no network; its button closes it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useAppLanguage } from '../../core/service/app_language';

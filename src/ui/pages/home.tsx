@@ -1,6 +1,6 @@
 // The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
 // back to leave the app, and the clearing of a tapped notification's record.
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../widget/ionic_elements';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import {

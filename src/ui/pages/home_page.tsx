@@ -1,7 +1,7 @@
 // The first tab of the home shell: the bell, the account card, the banners, the compact
 // transaction card, the service tiles and the two carousels; and, when it is created, the loads
 // these need and the remote-configuration pop-ups.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '../widget/ionic_elements';
 import { notificationsOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { platform } from '../../platform';

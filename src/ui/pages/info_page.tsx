@@ -1,5 +1,5 @@
 // A plain page titled "info" holding the customer-service contacts.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { Suspense } from 'react';
 import { Embedded, Pages } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';

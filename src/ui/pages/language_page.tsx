@@ -1,5 +1,5 @@
 // Country and language choice: the first start ("location") and the language setting ("language").
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';

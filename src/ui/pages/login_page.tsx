@@ -1,6 +1,6 @@
 // Sign-in by phone number: the server's user check decides whether the PIN, the verification of
 // the number or the password check comes next.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { _config, selectConfigFor } from '../../core/app_config/app_config';

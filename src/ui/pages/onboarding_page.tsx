@@ -1,5 +1,5 @@
 // The four introduction slides of a user who is not signed in yet.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { useAppLanguage } from '../../core/service/app_language';
 import { StaticData } from '../../core/utils/static_data';
 import { IntroScreen } from '../widget/intro_screen';

@@ -1,7 +1,7 @@
 // The one page where a six-digit PIN is typed, on its own number pad: sign-in, the two steps of
 // choosing a PIN, the three steps of changing it, and confirming an account's removal. A step
 // that needs the PIN again opens a new PinPage with the next mode.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { settings } from '../../core/config/settings';

@@ -1,5 +1,5 @@
 // The first page: the logo while the start is prepared, then the one page this start leads to.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import {
   createContext,
   Suspense,

@@ -1,5 +1,5 @@
 // The greeting after a PIN sign-in: the user's name rises on the brand colour, then home.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';

@@ -1,5 +1,5 @@
 // Greets a registered user whose phone number is not verified yet and leads to the code channels.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';

@@ -1,5 +1,5 @@
 // A one-line information card with a bell icon.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { notificationsOutline } from 'ionicons/icons';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { pw } from '../../core/utils/screen_units';

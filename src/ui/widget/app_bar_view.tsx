@@ -1,5 +1,5 @@
 // The pages' top bars. Each is 60 high (the height every page gives its bar) and clears the status bar.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';

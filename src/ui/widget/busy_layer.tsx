@@ -1,5 +1,5 @@
 // The grey layer with a spinner that a page lays over itself while a call runs; it takes every touch.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic_elements';
 
 export function BusyLayer({ visible }: { visible: boolean }) {
   if (!visible) return null;

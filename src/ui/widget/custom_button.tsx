@@ -1,5 +1,5 @@
 // The kit's six buttons. None has a disabled look: without onTap a button is simply inert.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic_elements';
 import type { CSSProperties, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';

@@ -1,5 +1,5 @@
 // The collection-code dialog: the code that opens the locker door, as a QR image and as text.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic_elements';
 import { close, shareSocialOutline, sunnyOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';

@@ -1,6 +1,6 @@
 // The kit object pages build their texts, fields, small blocks, dialogs and snack bars from.
 // A page makes a new one where it needs it and drops it after the call.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { chevronDown, person, personAdd } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';

@@ -1,6 +1,6 @@
 // The pop-ups the home page opens from the remote configuration: the update dialog (forced or
 // recommended), the campaign picture and the partner invitation; and the page's bottom sheets.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from './ionic_elements';
 import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';

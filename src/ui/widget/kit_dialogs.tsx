@@ -1,6 +1,6 @@
 // The kit's dialogs. Each is shown through the overlay host and returns at once; buttons only call
 // the caller's callbacks, which close the dialog when they want (through the handle).
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic_elements';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';

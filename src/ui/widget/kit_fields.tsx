@@ -1,5 +1,5 @@
 // The kit's form fields. Each is bound to a page-owned controller (except the search field).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { search } from 'ionicons/icons';
 import {
   useId,

@@ -1,6 +1,6 @@
 // The phone number field of the sign-in and registration pages: the number without its country
 // prefix, behind a flag selector that switches the country the number belongs to.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { setConfig } from '../../core/app_config/app_config';
