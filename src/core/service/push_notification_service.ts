@@ -121,6 +121,12 @@ function registerListeners(push: PushPort): void {
   push.onSubscriptionChange((current) => debugLog('push subscription', { hasId: current.id !== undefined }));
 }
 
+/** Logs this device in with the push service under the external id the server suggested. */
+export async function loginPushIdentity(externalId: string): Promise<void> {
+  await platform.push.initialize(settings.pushAppId);
+  await platform.push.login(externalId);
+}
+
 /**
  * Connects to the push service: initialise, ask for permission (not waited for), listeners,
  * the subscription id under "fcmToken" once there is one. Never fails.

@@ -13,7 +13,7 @@ import type { LoginPayload } from '../../core/models/payload/login_payload';
 import { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
 import { Embedded, Pages } from '../../core/navigation/routes';
-import { setOnesignal } from '../../core/service/push_notification_service';
+import { loginPushIdentity, setOnesignal } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
 import {
   appVersionInfo,
@@ -215,8 +215,7 @@ export function LoginPage({ mode }: LoginPageProps) {
       return;
     }
     try {
-      await platform.push.initialize(settings.pushAppId);
-      await platform.push.login(suggested);
+      await loginPushIdentity(suggested);
     } catch (e) {
       outcome.onSdkFailure();
       report('Login Page - SDK ONESIGNAL Function', 'Login Page - SDK ONESIGNAL EndPoint', e instanceof Error ? e.message : String(e), check);

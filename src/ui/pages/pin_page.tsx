@@ -3,7 +3,6 @@
 // that needs the PIN again opens a new PinPage with the next mode.
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { platform } from '../../platform';
 import { settings } from '../../core/config/settings';
 import { GlobalVar } from '../../core/constants/global_var';
 import { LokaroColor } from '../../core/constants/lokaro_color';
@@ -14,6 +13,7 @@ import type { RegisterPayload } from '../../core/models/payload/register_payload
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
 import { NotAvailablePage, Pages } from '../../core/navigation/routes';
 import { PinPut, PinAnimationType } from '../../core/pinput/pin_put';
+import { loginPushIdentity } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
 import { appVersionInfo, deviceIdOf, deviceNameOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
 import { tr } from '../../core/utils/localization/app_localizations';
@@ -250,8 +250,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         return;
       }
       try {
-        await platform.push.initialize(settings.pushAppId);
-        await platform.push.login(suggested);
+        await loginPushIdentity(suggested);
       } catch (e) {
         setOwnBusy(false);
         greet(record?.name);

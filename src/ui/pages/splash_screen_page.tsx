@@ -31,7 +31,7 @@ import type { OneSignalExternalPayload } from '../../core/models/payload/one_sig
 import type { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
-import { setOnesignal } from '../../core/service/push_notification_service';
+import { loginPushIdentity, setOnesignal } from '../../core/service/push_notification_service';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
 import { recordScreenSize } from '../../core/utils/screen_units';
@@ -274,8 +274,7 @@ async function settlePushIdentity(deps: CheckDeps, u: UserLoginData): Promise<vo
     // Without a suggested id there is nothing to log in with.
     if (!nonEmpty(suggested)) return goHome(deps.live);
     try {
-      await platform.push.initialize(settings.pushAppId);
-      await platform.push.login(suggested);
+      await loginPushIdentity(suggested);
     } catch {
       return goHome(deps.live);
     }
