@@ -1,29 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from '../../core/app_config/app_config';
-import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { appLanguage } from '../../core/service/app_language';
 import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
 import { LanguagePage } from './language_page';
+import { showPage } from './page_test_support';
 
-vi.mock('../../core/navigation/routes', () => {
-  const stubs = new Map<string, ComponentType>();
-  const stub = (name: string) => {
-    let c = stubs.get(name);
-    if (!c) {
-      const Stub = () => <div data-testid={`page-${name}`} />;
-      Stub.pageName = name;
-      c = Stub;
-      stubs.set(name, c);
-    }
-    return c;
-  };
-  return { Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
-});
+vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('./page_test_support')).stubPages() }));
 
 const tables: Record<string, Record<string, string>> = {
   en: { select_location: 'Set Location', select_language: 'Select Language', english: 'English', indonesian: 'Indonesian', next: 'Next' },
@@ -52,8 +40,7 @@ afterEach(() => {
 });
 
 function open(mode: string) {
-  appNavigator.reset(<LanguagePage mode={mode} />);
-  render(<AppNavigatorHost navigator={appNavigator} renderVersion={0} />);
+  showPage(<LanguagePage mode={mode} />);
 }
 
 /** The stored plain values, once every write the taps started has landed. */

@@ -1,47 +1,30 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { idConstants, setConfig } from '../../core/app_config/app_config';
-import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import type { FakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { LoginResponse } from '../../core/models/callback/login_response';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { clearRegistry } from '../../core/viewmodel/registry';
-import { OverlayHost } from '../widget/overlay_host';
 import { closeOverlays, setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { errorReports, userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, DEMO_PHONE, DEMO_PIN } from '../../../stand-in/seed/accounts';
 import { LoginPage, cleanPhoneNumber } from './login_page';
+import { freshSignInState, showPage, topPage as top } from './page_test_support';
 
 // The pages the sign-in leads to are named stand-ins, so a test sees where it went and with what.
-vi.mock('../../core/navigation/routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/navigation/routes')>();
-  const stubs = new Map<string, ComponentType<Record<string, unknown>>>();
-  const stub = (name: string) => {
-    let c = stubs.get(name);
-    if (!c) {
-      const Stub = () => <div data-testid={`page-${name}`} />;
-      Stub.pageName = name;
-      c = Stub;
-      stubs.set(name, c);
-    }
-    return c;
-  };
-  return { ...actual, Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
-});
+vi.mock('../../core/navigation/routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/navigation/routes')>()),
+  Pages: (await import('./page_test_support')).stubPages(),
+}));
 
 let fakes: FakePlatform;
 
 beforeAll(setupKitTests);
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  setConfig(idConstants);
-  clearRegistry();
-  requests.length = 0;
+  fakes = freshSignInState();
   await fakes.preferences.setString('phoneCode', '62');
   await fakes.preferences.setString('locationSelected', 'ID');
 });
@@ -53,21 +36,7 @@ afterEach(async () => {
 });
 
 function open(mode?: string) {
-  appNavigator.reset(<LoginPage mode={mode} />);
-  render(
-    <>
-      <AppNavigatorHost navigator={appNavigator} />
-      <OverlayHost />
-    </>,
-  );
-}
-
-/** The page on top of the stack, by name, with its parameters. */
-function top(): { name: string; props: Record<string, unknown> } {
-  const entries = appNavigator.entries;
-  const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
-  const type = element.type as { pageName?: string; name?: string };
-  return { name: type.pageName ?? type.name ?? '', props: element.props };
+  showPage(<LoginPage mode={mode} />, { overlays: true });
 }
 
 const checks = () => requests.filter((r) => r.operation === 'user/check');

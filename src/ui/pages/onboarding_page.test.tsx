@@ -1,29 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
 import { enUSLocale } from '../../core/utils/localization/app_locale';
 import { OnboardingPage } from './onboarding_page';
+import { showPage as show } from './page_test_support';
 import { SplashScreenWelcomeWidget } from './splash_screen_welcome_widget';
 
-vi.mock('../../core/navigation/routes', () => {
-  const stubs = new Map<string, ComponentType<Record<string, unknown>>>();
-  const stub = (name: string) => {
-    let c = stubs.get(name);
-    if (!c) {
-      const Stub = () => <div data-testid={`page-${name}`} />;
-      Stub.pageName = name;
-      c = Stub;
-      stubs.set(name, c);
-    }
-    return c;
-  };
-  return { Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
-});
+vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('./page_test_support')).stubPages() }));
 
 // The player itself is not under test (and jsdom has no canvas); the slides hand it their data.
 const loadAnimation = vi.fn((_options: { container: Element; renderer: string; animationData: unknown }) => ({ destroy: vi.fn() }));
@@ -54,11 +42,6 @@ afterEach(() => {
   setTranslationSource();
   AppLocalizations.reset();
 });
-
-function show(page: ReactElement) {
-  appNavigator.reset(page);
-  render(<AppNavigatorHost navigator={appNavigator} />);
-}
 
 function topPage(): { name?: string; props: Record<string, unknown>; depth: number } {
   const entries = appNavigator.entries;

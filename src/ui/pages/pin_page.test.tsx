@@ -1,46 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { idConstants, setConfig } from '../../core/app_config/app_config';
-import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import type { FakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { LoginResponse } from '../../core/models/callback/login_response';
 import type { LoginPayload } from '../../core/models/payload/login_payload';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { clearRegistry } from '../../core/viewmodel/registry';
-import { OverlayHost } from '../widget/overlay_host';
 import { closeOverlays, pressBack, setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { errorReports, userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, DEMO_NAME, DEMO_PHONE, DEMO_PIN } from '../../../stand-in/seed/accounts';
+import { freshSignInState, showPage, topPage as top } from './page_test_support';
 import { PinPage } from './pin_page';
 
-vi.mock('../../core/navigation/routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/navigation/routes')>();
-  const stubs = new Map<string, ComponentType<Record<string, unknown>>>();
-  const stub = (name: string) => {
-    let c = stubs.get(name);
-    if (!c) {
-      const Stub = () => <div data-testid={`page-${name}`} />;
-      Stub.pageName = name;
-      c = Stub;
-      stubs.set(name, c);
-    }
-    return c;
-  };
-  return { ...actual, Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
-});
+vi.mock('../../core/navigation/routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/navigation/routes')>()),
+  Pages: (await import('./page_test_support')).stubPages(),
+}));
 
 let fakes: FakePlatform;
 
 beforeAll(setupKitTests);
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  setConfig(idConstants);
-  clearRegistry();
-  requests.length = 0;
+  fakes = freshSignInState();
   await fakes.preferences.setString('locationSelected', 'ID');
 });
 
@@ -51,20 +34,7 @@ afterEach(async () => {
 });
 
 function open(mode: string, loginPayload: LoginPayload | null = { phoneNumber: DEMO_PHONE }) {
-  appNavigator.reset(<PinPage loginPayload={loginPayload} mode={mode} deleteReason="" />);
-  render(
-    <>
-      <AppNavigatorHost navigator={appNavigator} />
-      <OverlayHost />
-    </>,
-  );
-}
-
-function top(): { name: string; props: Record<string, unknown>; depth: number } {
-  const entries = appNavigator.entries;
-  const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
-  const type = element.type as { pageName?: string; name?: string };
-  return { name: type.pageName ?? type.name ?? '', props: element.props, depth: entries.length };
+  showPage(<PinPage loginPayload={loginPayload} mode={mode} deleteReason="" />, { overlays: true });
 }
 
 /** Lets the page read what it reads when first shown. */

@@ -1,60 +1,30 @@
-import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { idConstants, setConfig } from '../../core/app_config/app_config';
-import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { LoginResponse, type UserLoginData } from '../../core/models/callback/login_response';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { clearRegistry } from '../../core/viewmodel/registry';
 import { dismissTopOverlay } from '../widget/overlay_host';
+import { setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, expiredSessions, DEMO_NO_PIN_PHONE, DEMO_PHONE, DEMO_PIN, DEMO_UNVERIFIED_PHONE } from '../../../stand-in/seed/accounts';
+import { freshSignInState, showPage, topPage as top } from './page_test_support';
 import { SplashScreenPage } from './splash_screen_page';
 
 // Every page the splash leads to is a named stand-in, so the test sees where it went and with what.
-vi.mock('../../core/navigation/routes', () => {
-  const stubs = new Map<string, ComponentType<Record<string, unknown>>>();
-  const stub = (name: string) => {
-    let c = stubs.get(name);
-    if (!c) {
-      const Stub = (props: Record<string, unknown>) => <div data-testid={`page-${name}`} data-mode={String(props.mode ?? '')} />;
-      Stub.pageName = name;
-      c = Stub;
-      stubs.set(name, c);
-    }
-    return c;
-  };
-  return { Pages: new Proxy({}, { get: (_t, name) => stub(String(name)) }) };
-});
+vi.mock('../../core/navigation/routes', async () => ({
+  Pages: (await import('./page_test_support')).stubPages({ showMode: true }),
+}));
 
 let fakes: FakePlatform;
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-  if (!('IntersectionObserver' in globalThis)) {
-    Object.assign(globalThis, {
-      IntersectionObserver: class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-        takeRecords() {
-          return [];
-        }
-      },
-    });
-  }
-});
+beforeAll(setupKitTests);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  fakes = installFakePlatform();
-  setConfig(idConstants);
-  clearRegistry();
-  requests.length = 0;
+  fakes = freshSignInState();
 });
 
 afterEach(() => {
@@ -83,16 +53,7 @@ async function storeAccount(phone: string, { guest, status }: { guest: boolean |
 }
 
 function startSplash() {
-  appNavigator.reset(<SplashScreenPage />);
-  render(<AppNavigatorHost navigator={appNavigator} />);
-}
-
-/** Where the page stack ends: the page's name and its parameters. */
-function top(): { name: string; props: Record<string, unknown>; depth: number } {
-  const entries = appNavigator.entries;
-  const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
-  const type = element.type as { pageName?: string };
-  return { name: type.pageName ?? 'SplashScreenPage', props: element.props, depth: entries.length };
+  showPage(<SplashScreenPage />);
 }
 
 const userChecks = () => requests.filter((r) => r.operation === 'user/check');
