@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { idConstants, myConstants, setConfig } from '../app_config/app_config';
+import { myConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { ApiService, setApiSessionSource } from '../service/api_service';
-import { AppRepository } from './app_repository';
-import { requests } from '../../../stand-in/log';
+import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { accountByPhone, DEMO_MY_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { depositRefs } from '../../../stand-in/domains/deposits';
 
@@ -12,25 +10,7 @@ const MY_SESSION = `sess-${DEMO_MY_PHONE}-1`;
 const token = settings.appToken;
 const refs = depositRefs();
 
-function repository(): AppRepository {
-  return new AppRepository(new ApiService());
-}
-
-function sent(operation: string): string {
-  const found = requests.filter((r) => r.operation === operation);
-  expect(found, `no request to ${operation}`).not.toHaveLength(0);
-  return JSON.stringify(found[found.length - 1].body);
-}
-
-beforeEach(() => {
-  setConfig(idConstants);
-  setApiSessionSource({
-    currentUserId: async () => 1001,
-    headerLog: async () => undefined,
-    setDioError: async () => undefined,
-    removeDioError: async () => undefined,
-  });
-});
+beforeEach(setUpRepositoryTest);
 
 describe('deposit history', () => {
   it('pages through every order, each opening to its detail with its status history', async () => {

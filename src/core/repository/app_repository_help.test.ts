@@ -1,10 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { idConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { ApiService, setApiSessionSource } from '../service/api_service';
 import { FaqCategoryPayload, FaqGetListbyCategoryPayload } from '../models/payload/faq_payload';
-import { AppRepository } from './app_repository';
+import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { HelpAddressError } from './help_address';
 import { requests } from '../../../stand-in/log';
 import { server } from '../../../stand-in/node';
@@ -13,25 +11,7 @@ import { articleAddress } from '../../../stand-in/domains/help';
 
 const token = settings.appToken;
 
-function repository(): AppRepository {
-  return new AppRepository(new ApiService());
-}
-
-function sent(operation: string): string {
-  const found = requests.filter((r) => r.operation === operation);
-  expect(found, `no request to ${operation}`).not.toHaveLength(0);
-  return JSON.stringify(found[found.length - 1].body);
-}
-
-beforeEach(() => {
-  setConfig(idConstants);
-  setApiSessionSource({
-    currentUserId: async () => 1001,
-    headerLog: async () => undefined,
-    setDioError: async () => undefined,
-    removeDioError: async () => undefined,
-  });
-});
+beforeEach(setUpRepositoryTest);
 
 describe('FAQ', () => {
   it('walks from the categories to a question and fetches its answer from the given address', async () => {

@@ -1,37 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { idConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { ApiService, setApiSessionSource } from '../service/api_service';
 import { NotificationPayload, NotificationReadPayload, NotificationUnreadBadgePayload } from '../models/payload/notification_payload';
 import { PromoPayload } from '../models/payload/promo_payload';
 import { ApartmentListPayload } from '../models/payload/apartment_list_payload';
-import { AppRepository } from './app_repository';
-import { requests } from '../../../stand-in/log';
+import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { DEMO_MY_PHONE, DEMO_PHONE, expiredSessions } from '../../../stand-in/seed/accounts';
 import { serviceBase } from '../../../stand-in/op';
 
 const SESSION = `sess-${DEMO_PHONE}-1`;
 const token = settings.appToken;
 
-function repository(): AppRepository {
-  return new AppRepository(new ApiService());
-}
-
-function sent(operation: string): string {
-  const found = requests.filter((r) => r.operation === operation);
-  expect(found, `no request to ${operation}`).not.toHaveLength(0);
-  return JSON.stringify(found[found.length - 1].body);
-}
-
-beforeEach(() => {
-  setConfig(idConstants);
-  setApiSessionSource({
-    currentUserId: async () => 1001,
-    headerLog: async () => undefined,
-    setDioError: async () => undefined,
-    removeDioError: async () => undefined,
-  });
-});
+beforeEach(setUpRepositoryTest);
 
 describe('notifications', () => {
   it('lists read and unread notifications; unread rows come with no read time', async () => {

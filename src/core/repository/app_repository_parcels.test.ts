@@ -1,35 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { idConstants, myConstants, phConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { ApiService, setApiSessionSource } from '../service/api_service';
-import { AppRepository } from './app_repository';
-import { requests } from '../../../stand-in/log';
+import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { setSwitch } from '../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PHONE, expiredSessions } from '../../../stand-in/seed/accounts';
 
 const SESSION = `sess-${DEMO_PHONE}-1`;
 const token = settings.appToken;
 
-function repository(): AppRepository {
-  return new AppRepository(new ApiService());
-}
-
-/** The body the stand-in received for an operation, as sent (key order kept). */
-function sent(operation: string): string {
-  const found = requests.filter((r) => r.operation === operation);
-  expect(found, `no request to ${operation}`).not.toHaveLength(0);
-  return JSON.stringify(found[found.length - 1].body);
-}
-
-beforeEach(() => {
-  setConfig(idConstants);
-  setApiSessionSource({
-    currentUserId: async () => 1001,
-    headerLog: async () => undefined,
-    setDioError: async () => undefined,
-    removeDioError: async () => undefined,
-  });
-});
+beforeEach(setUpRepositoryTest);
 
 describe('getLockers', () => {
   it.each([

@@ -1,34 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { idConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { ApiService, setApiSessionSource } from '../service/api_service';
 import { HubriaDetailPayload, HubriaListPayload } from '../models/payload/hubria_payload';
-import { AppRepository } from './app_repository';
+import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { requests } from '../../../stand-in/log';
 import { DEMO_PH_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { allPickupParcels, pickupRefs } from '../../../stand-in/domains/pickup_centre';
 
 const authorization = settings.pickupCentreToken;
 
-function repository(): AppRepository {
-  return new AppRepository(new ApiService());
-}
-
-function sent(operation: string): string {
-  const found = requests.filter((r) => r.operation === operation);
-  expect(found, `no request to ${operation}`).not.toHaveLength(0);
-  return JSON.stringify(found[found.length - 1].body);
-}
-
-beforeEach(() => {
-  setConfig(idConstants);
-  setApiSessionSource({
-    currentUserId: async () => 1001,
-    headerLog: async () => undefined,
-    setDioError: async () => undefined,
-    removeDioError: async () => undefined,
-  });
-});
+beforeEach(setUpRepositoryTest);
 
 describe('hubriaList', () => {
   it('sends the pickup-centre token as "authorization" with the exact body of the home card', async () => {
