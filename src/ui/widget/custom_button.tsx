@@ -61,23 +61,21 @@ export interface CustomButtonRedProps {
   width: Length;
 }
 
+/** The shape the red pill and its white twin share. */
+const pillStyle = (width: Length): CSSProperties => ({
+  width: cssLength(width),
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  marginBottom: 8,
+  padding: '16px 0',
+  borderRadius: 20,
+  textAlign: 'center',
+});
+
 /** The red call-to-action pill. */
 export function CustomButtonRed({ onTap, text, width }: CustomButtonRedProps) {
   return (
-    <InkResponse
-      onTap={onTap}
-      className="kit-button-red"
-      style={{
-        width: cssLength(width),
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        marginBottom: 8,
-        padding: '16px 0',
-        background: RED_GRADIENT,
-        borderRadius: 20,
-        textAlign: 'center',
-      }}
-    >
+    <InkResponse onTap={onTap} className="kit-button-red" style={{ ...pillStyle(width), background: RED_GRADIENT }}>
       {textBold(text, LokaroColor.mdWhite1000, 'center', sp(12))}
     </InkResponse>
   );
@@ -90,15 +88,9 @@ export function CustomButtonWhiteV2({ onTap, text, width }: CustomButtonRedProps
       onTap={onTap}
       className="kit-button-white"
       style={{
-        width: cssLength(width),
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        marginBottom: 8,
-        padding: '16px 0',
+        ...pillStyle(width),
         background: LokaroColor.mdWhite1000.toCss(),
         border: `1px solid ${LokaroColor.lokaroRed.toCss()}`,
-        borderRadius: 20,
-        textAlign: 'center',
       }}
     >
       {textBold(text, LokaroColor.lokaroRed, 'center', sp(12))}
