@@ -91,6 +91,7 @@ describe('promotions from the service', () => {
     ['a script link', 'javascript:alert(document.cookie)'],
     ['a local file', 'file:///data/data/app/secrets'],
     ['an intent link', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a mail link', 'mailto:promo@lokaro.test'],
   ])('never launch %s; the tap is still reported', async (_label, link) => {
     fakes = await setUpHome('ID');
     await storeAccount(signedIn);

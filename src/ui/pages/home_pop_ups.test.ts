@@ -215,6 +215,7 @@ describe('campaign pop-up', () => {
     ['an allowed app link', 'ID', { ...campaign, lk_popup_campaign_url: 'gojek://promo/1' }, 'Popup Campaign', 'gojek://promo/1'],
     ['a script link, never launched', 'ID', { ...campaign, lk_popup_campaign_url: 'javascript:alert(1)' }, 'Popup Campaign', undefined],
     ['a plain http link, never launched', 'ID', { ...campaign, lk_popup_campaign_url: 'http://promo.test/id' }, 'Popup Campaign', undefined],
+    ['a phone link, never launched', 'ID', { ...campaign, lk_popup_campaign_url: 'tel:+6281234567890' }, 'Popup Campaign', undefined],
   ])('a tap on the picture reports and opens %s', async (_label, country, values, screen, launched) => {
     fakes.launcher.installed.add('gojek');
     await remote(values);

@@ -3,6 +3,7 @@
 import { format, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { platform } from '../../platform';
+import { launchable } from '../../platform/launcher';
 import { debugLog } from '../../core/service/redact';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { showCampaignDialog, showUpdateDialog, showVeveveDialog } from '../widget/home_dialogs';
@@ -93,10 +94,18 @@ export function daysSinceRemind(stored: string, now: Date): number | undefined {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Opens a link when the platform has an app for it; otherwise only a debug line. */
+/**
+ * Opens a promotion or campaign link when the platform has an app for it; otherwise only a debug
+ * line. These links come from the services, so only web links and the known app schemes leave.
+ */
 export async function openURL(url: string): Promise<void> {
+  const kind = launchable(url)?.kind;
   const launcher = platform.launcher;
-  if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+  try {
+    if ((kind === 'https' || kind === 'app') && (await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+  } catch {
+    // reported below like any other refusal
+  }
   debugLog(`Could not launch ${url}`);
 }
 
