@@ -495,8 +495,11 @@ export class SharedPreferencesService {
   languageCode() {
     return this.readString('languageCode');
   }
-  setLanguageCode(code: string) {
-    return this.prefs.setString('languageCode', code);
+  /** Completes at once: later reads see the code already, persisting goes on behind. */
+  setLanguageCode(code: string): Promise<void> {
+    // A failed write leaves the previous code for the next start; the switch itself goes on.
+    this.prefs.setString('languageCode', code).catch(() => undefined);
+    return Promise.resolve();
   }
   setLanguageCountryCode(code: string) {
     return this.prefs.setString('languageCountryCode', code);
