@@ -20,7 +20,12 @@ vi.mock('../../core/navigation/routes', async () => ({
 
 let fakes: FakePlatform;
 
-beforeAll(setupKitTests);
+beforeAll(async () => {
+  await setupKitTests();
+  // The kit loads its dialog views on first use; load them now so a busy machine can't make the
+  // dialog tests wait on the module rather than on the page.
+  await import('../widget/overlay_views');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });

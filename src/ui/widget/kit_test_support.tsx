@@ -50,6 +50,10 @@ export async function closeOverlays(): Promise<void> {
   for (const el of document.querySelectorAll('ion-modal')) el.remove();
 }
 
+// Presenting loads the overlay views (and the date picker's element) on first use, which takes
+// well over waitFor's default second on a busy machine.
+const PRESENT_TIMEOUT = { timeout: 8000 };
+
 /** The presented Ionic modals, bottom first. */
 export function openModals(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')];
@@ -62,7 +66,7 @@ export async function presented(count = 1): Promise<HTMLElement> {
     const modals = openModals();
     if (modals.length !== count) throw new Error(`${modals.length} modals presented, waiting for ${count}`);
     top = modals[modals.length - 1];
-  });
+  }, PRESENT_TIMEOUT);
   return top!;
 }
 
@@ -70,7 +74,7 @@ export async function presented(count = 1): Promise<HTMLElement> {
 export async function allClosed(): Promise<void> {
   await waitFor(() => {
     if (openModals().length > 0) throw new Error('a modal is still presented');
-  });
+  }, PRESENT_TIMEOUT);
 }
 
 /** Sends the system back action the way Ionic does: handlers register, the highest priority runs. */
