@@ -536,7 +536,7 @@ export function HomePage({ isShowcase }: HomePageProps) {
             {promoViewModel.loading ? (
               cartShimmerView()
             ) : (
-              <Carousel height={162} viewportFraction={0.9} autoPlayMs={5000}>
+              <Carousel height={162} viewportFraction={0.9} autoPlayMs={5000} transitionMs={800}>
                 {promoViewModel.promoList.map((promo) => (
                   <BannerSliderItem key={promo.id} promo={promo} analytics={platform.analytics} />
                 ))}

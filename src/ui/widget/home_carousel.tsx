@@ -9,6 +9,8 @@ export interface CarouselProps {
   viewportFraction?: number;
   /** Advances every this many milliseconds, back to the first after the last. */
   autoPlayMs?: number;
+  /** How long an automatic advance takes. */
+  transitionMs?: number;
   /** Cards beside the current one are this much lower (0: all the same height). */
   enlargeFactor?: number;
   onPageChanged?: (index: number) => void;
@@ -16,13 +18,36 @@ export interface CarouselProps {
   testId?: string;
 }
 
-export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, enlargeFactor = 0, onPageChanged, children, testId }: CarouselProps) {
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** Scrolls to `to` over `ms`; snapping is off meanwhile, or each step would snap back. Returns a stop. */
+function animateScroll(el: HTMLElement, to: number, ms: number): () => void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    el.style.scrollSnapType = '';
+  };
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (to - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  el.style.scrollSnapType = 'none';
+  frame = requestAnimationFrame(step);
+  return stop;
+}
+
+export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, transitionMs = 800, enlargeFactor = 0, onPageChanged, children, testId }: CarouselProps) {
   const items = Children.toArray(children);
   const count = items.length;
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const touched = useRef(0);
+  const stopAnimation = useRef<(() => void) | undefined>(undefined);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const side = ((1 - viewportFraction) / 2) * 100;
@@ -36,11 +61,20 @@ export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, enlargeFa
       // A hand on the carousel holds it still for a while.
       if (!el || Date.now() - touched.current < autoPlayMs) return;
       const next = (indexRef.current + 1) % count;
-      el.scrollTo({ left: next * cellWidth(), behavior: 'smooth' });
+      stopAnimation.current?.();
+      stopAnimation.current = animateScroll(el, next * cellWidth(), transitionMs);
     }, autoPlayMs);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      stopAnimation.current?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoPlayMs, count]);
+  }, [autoPlayMs, count, transitionMs]);
+
+  const hold = () => {
+    touched.current = Date.now();
+    stopAnimation.current?.();
+  };
 
   const onScroll = () => {
     const w = cellWidth();
@@ -59,8 +93,8 @@ export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, enlargeFa
       data-testid={testId}
       style={{ height }}
       onScroll={onScroll}
-      onTouchStart={() => (touched.current = Date.now())}
-      onPointerDown={() => (touched.current = Date.now())}
+      onTouchStart={hold}
+      onPointerDown={hold}
     >
       <div aria-hidden="true" style={{ flex: `0 0 ${side}%` }} />
       {items.map((item, i) => (
