@@ -228,6 +228,8 @@ export function OverlayHost() {
   const mounted = useSyncExternalStore(subscribe, hostSnapshot, hostSnapshot);
 
   useEffect(() => {
+    // Not under unit tests: a test file may end while the module is still loading.
+    if (import.meta.env.MODE === 'test') return;
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1500));
     idle(() => void loadViews());
   }, []);
