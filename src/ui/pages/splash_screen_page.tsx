@@ -244,7 +244,8 @@ function onCheckAnswered(deps: CheckDeps, reply: LoginResponse): void {
   const u = reply.data[0];
   if (!u) throw new Error('A user check reply without its user record');
   if (u.sessionStatus === 'VALID' && u.statusRegister === 'VERIFIED') {
-    void settlePushIdentity(deps, u);
+    // However the settling fails, a valid session still ends at home.
+    void settlePushIdentity(deps, u).catch(() => goHome(deps.live));
   } else if (u.sessionStatus === 'EXPIRED') {
     if (deps.live()) void appNavigator.replaceAll(<Pages.LoginPage />);
   } else {
