@@ -18,6 +18,13 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(String(process.env.APP_BUILD_NUMBER ?? pkg.buildNumber)),
     },
+    // Ionic's elements are reached one file at a time; list them so the dev server's first start
+    // does not discover one late and reload the page.
+    optimizeDeps: {
+      include: ['app', 'content', 'datetime', 'header', 'modal', 'ripple-effect', 'spinner'].map(
+        (name) => `@ionic/core/components/ion-${name}.js`,
+      ),
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
