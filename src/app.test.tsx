@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from './core/app_config/app_config';
 import { App, initializeApp } from './app';
@@ -8,6 +8,14 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { tr } from './core/utils/localization/app_localizations';
 import { useState } from 'react';
 import { AppLocalizations, setTranslationSource } from './core/utils/localization/app_localizations';
+
+// Ionic's app element loads its gesture and keyboard helpers in the background once it is on the
+// page; a test file can end mid-load. Those helpers are not what these tests check, so the element
+// stays undefined here and renders as a plain container.
+vi.mock('@ionic/core/components/ion-app.js', async (original) => ({
+  ...(await original<typeof import('@ionic/core/components/ion-app.js')>()),
+  defineCustomElement: () => undefined,
+}));
 
 let fakes: FakePlatform;
 
