@@ -271,11 +271,9 @@ function historyRow(d: StoredDeposit): Record<string, unknown> {
   };
 }
 
-function detailRow(d: StoredDeposit, account: DemoAccount, now: number): Record<string, unknown> {
-  const inStoreUntil = d.takenAt ?? (d.storedAt !== null && d.cancelledAt === null ? now : null);
+/** Where the deposit's door is and the code that opens it, as the detail and extension replies give them. */
+function lockerDoor(d: StoredDeposit): Record<string, unknown> {
   return {
-    id: d.id,
-    user_id: account.userId,
     locker_name: d.lockerName,
     locker_address: d.lockerAddress,
     locker_address_detail: d.lockerAddressDetail,
@@ -285,6 +283,15 @@ function detailRow(d: StoredDeposit, account: DemoAccount, now: number): Record<
     latitude: d.latitude,
     longitude: d.longitude,
     locker_size: d.size,
+  };
+}
+
+function detailRow(d: StoredDeposit, account: DemoAccount, now: number): Record<string, unknown> {
+  const inStoreUntil = d.takenAt ?? (d.storedAt !== null && d.cancelledAt === null ? now : null);
+  return {
+    id: d.id,
+    user_id: account.userId,
+    ...lockerDoor(d),
     transaction_date: timeOf(d.createdAt),
     cancellation_time: timeOf(d.cancelledAt),
     last_extended_datetime: timeOf(d.lastExtendedAt),
@@ -518,15 +525,7 @@ export const handlers = [
       data: [
         {
           id: d.id,
-          locker_name: d.lockerName,
-          locker_address: d.lockerAddress,
-          locker_address_detail: d.lockerAddressDetail,
-          operational_hours: d.operationalHours,
-          locker_number: d.lockerNumber,
-          code_pin: d.codePin,
-          latitude: d.latitude,
-          longitude: d.longitude,
-          locker_size: d.size,
+          ...lockerDoor(d),
           transaction_date: timeOf(d.createdAt),
           cancellation_time: null,
           expired_time: timeOf(d.expiresAt),
