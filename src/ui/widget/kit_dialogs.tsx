@@ -186,6 +186,35 @@ function TwoButtons({ first, firstLabel, second, secondLabel }: { first: Callbac
 
 const PANEL_CLASS = 'kit-dialog kit-dialog-inset kit-dialog-panel';
 
+/** A titled panel with a labelled field and the two buttons under it. */
+function showFieldPanel(
+  title: string,
+  bodyClass: string,
+  fieldLabel: string,
+  field: ReactNode,
+  [firstCallback, firstLabel, secondCallback, secondLabel]: [Callback, string, Callback, string],
+): OverlayHandle {
+  const first = orElse(firstLabel, SUPPORT);
+  const second = orElse(secondLabel, SUPPORT);
+  return showOverlay(
+    (handle) => (
+      <Panel
+        handle={handle}
+        title={title}
+        closeRipple
+        body={
+          <div className={bodyClass}>
+            <FieldLabel text={fieldLabel} />
+            {field}
+          </div>
+        }
+        buttons={<TwoButtons first={firstCallback} firstLabel={first} second={secondCallback} secondLabel={second} />}
+      />
+    ),
+    { className: PANEL_CLASS },
+  );
+}
+
 export function showAlertDialogAddGeneral(
   controller: TextEditingController,
   fieldLabel: string,
@@ -197,29 +226,17 @@ export function showAlertDialogAddGeneral(
   secondCallback: Callback,
   secondLabel: string,
 ): OverlayHandle {
-  const first = orElse(firstLabel, SUPPORT);
-  const second = orElse(secondLabel, SUPPORT);
-  return showOverlay(
-    (handle) => (
-      <Panel
-        handle={handle}
-        title={title}
-        closeRipple
-        body={
-          <div className="kit-add-general-body">
-            <FieldLabel text={fieldLabel} />
-            <div style={{ padding: '0 16px' }}>
-              <TextGreyBorderRegular controller={controller} hint={hint} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} />
-            </div>
-            {note !== '' && (
-              <div style={{ padding: '8px 16px 0' }}>{textRegular(note, LokaroColor.mdGrey700, 'left', sp(9))}</div>
-            )}
-          </div>
-        }
-        buttons={<TwoButtons first={firstCallback} firstLabel={first} second={secondCallback} secondLabel={second} />}
-      />
-    ),
-    { className: PANEL_CLASS },
+  return showFieldPanel(
+    title,
+    'kit-add-general-body',
+    fieldLabel,
+    <>
+      <div style={{ padding: '0 16px' }}>
+        <TextGreyBorderRegular controller={controller} hint={hint} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} />
+      </div>
+      {note !== '' && <div style={{ padding: '8px 16px 0' }}>{textRegular(note, LokaroColor.mdGrey700, 'left', sp(9))}</div>}
+    </>,
+    [firstCallback, firstLabel, secondCallback, secondLabel],
   );
 }
 
@@ -351,33 +368,21 @@ export function showAlertDialogDate(
   secondCallback: Callback,
   secondLabel: string,
 ): OverlayHandle {
-  const first = orElse(firstLabel, SUPPORT);
-  const second = orElse(secondLabel, SUPPORT);
-  return showOverlay(
-    (handle) => (
-      <Panel
-        handle={handle}
-        title={title}
-        closeRipple
-        body={
-          <div className="kit-date-body">
-            <FieldLabel text={fieldLabel} />
-            <div style={{ padding: '4px 16px 0' }}>
-              <TextGreyBorderRegular
-                controller={controller}
-                hint="DD MM YYYY"
-                textColor={LokaroColor.mdBlack1000}
-                kind="text_arrow"
-                size={sp(11)}
-                onTap={() => openDatePicker(holder, controller)}
-              />
-            </div>
-          </div>
-        }
-        buttons={<TwoButtons first={firstCallback} firstLabel={first} second={secondCallback} secondLabel={second} />}
+  return showFieldPanel(
+    title,
+    'kit-date-body',
+    fieldLabel,
+    <div style={{ padding: '4px 16px 0' }}>
+      <TextGreyBorderRegular
+        controller={controller}
+        hint="DD MM YYYY"
+        textColor={LokaroColor.mdBlack1000}
+        kind="text_arrow"
+        size={sp(11)}
+        onTap={() => openDatePicker(holder, controller)}
       />
-    ),
-    { className: PANEL_CLASS },
+    </div>,
+    [firstCallback, firstLabel, secondCallback, secondLabel],
   );
 }
 
