@@ -1,6 +1,6 @@
-// What runs before the app root is drawn, in this order: hosted services (bounded wait),
+// What runs before the app root is drawn, in this order: the Android adapters, hosted services (bounded wait),
 // the state-machine observer, the language, the stored app version.
-import { platform } from './platform';
+import { installNativePorts, platform } from './platform';
 import { Bloc, SimpleBlocObserver } from './core/bloc/bloc';
 import { appLanguage, type AppLanguage } from './core/service/app_language';
 import { SharedPreferencesService } from './core/utils/shared_preferences_service';
@@ -26,6 +26,7 @@ async function initHostedServices(): Promise<void> {
 }
 
 export async function prepareStart(language: AppLanguage = appLanguage): Promise<void> {
+  await installNativePorts();
   // A slow or unreachable hosted service must not hold the app on a blank screen.
   await waitAtMost(HOSTED_SERVICES_WAIT_MS, initHostedServices());
   Bloc.observer = new SimpleBlocObserver();

@@ -1,5 +1,6 @@
 // The app reaches the device only through these ports. Tests swap in fakes with
 // `installFakePlatform` (fakes.ts) or single ports with `installPlatform`.
+import { Capacitor } from '@capacitor/core';
 import { installPlatform, platform, type Platform } from './registry';
 import { CapacitorPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
@@ -46,4 +47,18 @@ const defaults: Platform = import.meta.env.MODE === 'test' ? createFakePlatform(
 // Only ports nobody installed yet: a module loaded late (a lazy page) must not undo a test's fakes.
 for (const key of Object.keys(defaults) as (keyof Platform)[]) {
   if (!(key in platform)) installPlatform({ [key]: defaults[key] });
+}
+
+/**
+ * Inside the Android app, puts the native push, remote configuration, analytics, settings and
+ * app-launch adapters in place of the local ones. A failure to load them keeps the local ones.
+ */
+export async function installNativePorts(native = Capacitor.isNativePlatform()): Promise<void> {
+  if (!native) return;
+  try {
+    const { nativePorts } = await import('./native_ports');
+    installPlatform(nativePorts(platform));
+  } catch {
+    // the app runs on the local adapters
+  }
 }

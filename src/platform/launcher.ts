@@ -79,15 +79,23 @@ export class WebLauncher implements LauncherPort {
 }
 
 /**
- * Android. Without a package query the app cannot see whether an app for a scheme is installed,
- * so every allowed link counts as launchable.
+ * Android. Phone, mail and web links always have a handler; an app link is launchable only when
+ * `canOpen` (the system's package query) finds an app for it. Without `canOpen` every allowed link
+ * counts as launchable.
  */
 export class NativeLauncher extends WebLauncher {
-  constructor(open: Opener = nativeOpener) {
+  constructor(
+    open: Opener = nativeOpener,
+    private readonly canOpen?: (href: string) => Promise<boolean>,
+  ) {
     super(open);
   }
   override async canLaunch(url: string) {
-    return launchable(url) !== undefined;
+    const link = launchable(url);
+    if (!link) return false;
+    if (link.kind !== 'app' || !this.canOpen) return true;
+    // When the check itself fails, the caller takes its web link instead.
+    return this.canOpen(link.href).catch(() => false);
   }
 }
 

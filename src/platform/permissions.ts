@@ -34,13 +34,15 @@ const browserNotifications = () => typeof Notification !== 'undefined';
 /**
  * Location goes through the location port, notifications through the push client on the device
  * and the Notification API in a browser. This build has no phone-state access and no way to open
- * the system settings: phone answers "denied" and openAppSettings false.
+ * the system settings except through `openSettings` (Android): phone answers "denied".
  */
 export class DevicePermissions implements PermissionsPort {
   constructor(
     private readonly location: () => LocationPort,
     private readonly push: () => PushPort,
     private readonly native = Capacitor.isNativePlatform(),
+    /** Opens the app's system settings page; absent where the platform has none. */
+    private readonly openSettings?: () => Promise<unknown>,
   ) {}
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
@@ -79,7 +81,13 @@ export class DevicePermissions implements PermissionsPort {
   }
 
   async openAppSettings(): Promise<boolean> {
-    return false;
+    if (!this.openSettings) return false;
+    try {
+      await this.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -64,6 +64,12 @@ export class LocalRemoteConfig implements RemoteConfigPort {
       return false;
     }
     this.lastFetch = now;
+    this.activate(fetched);
+    return true;
+  }
+
+  /** Makes fetched values the active ones, over the defaults. */
+  activate(fetched: Record<string, unknown>): true {
     const values: Record<string, RemoteValue> = { ...(defaults as Record<string, RemoteValue>) };
     // A value of a kind the service cannot send is dropped, leaving the default in its place.
     for (const [key, value] of Object.entries(fetched)) if (isRemoteValue(value)) values[key] = value;

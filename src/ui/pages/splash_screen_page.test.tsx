@@ -1,6 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/registry';
+import { OneSignalPush } from '../../platform/push_onesignal';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { LoginResponse, type UserLoginData } from '../../core/models/callback/login_response';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
@@ -165,6 +167,14 @@ describe('a signed-in account is checked with the server while the logo stays', 
     const report = bodyOf(requests.find((r) => r.operation === 'user/update/onesignalExternal'));
     expect(report).toMatchObject({ phone: DEMO_NO_PIN_PHONE, onesignal_external_user_id: expect.stringMatching(/^lokaro-/) });
     expect(await fakes.preferences.getString('oneSignalExternalUserId')).toBe(report?.onesignal_external_user_id);
+  });
+
+  it('a push client that never starts (the Android adapter without its SDK) still leads to home', async () => {
+    installPlatform({ push: new OneSignalPush(() => Promise.reject(new Error('push client not available'))) });
+    await storeAccount(DEMO_NO_PIN_PHONE, { guest: false, status: 'VERIFIED' });
+    startSplash();
+    await advance(5_000);
+    expect(top().name).toBe('Home');
   });
 
   it('without a suggested id nothing is logged in with the push service, and home still opens', async () => {
