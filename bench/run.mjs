@@ -1,41 +1,47 @@
-// Benchmarks: first-screen download size and cold start against a minimal React page.
-// Prints one JSON line on stdout and always exits 0; progress goes to stderr.
-import { execFileSync } from 'node:child_process';
+// Benchmarks of what a user waits for, on the production build. Prints one JSON line on stdout
+// and always exits 0; progress goes to stderr.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenSizes } from './sizes.mjs';
 import { serve } from './serve.mjs';
-import { homeFirstPaintBench } from './home_paint.mjs';
+import { benchSettings, startServiceFake } from './service_fake.mjs';
+import { fixedWaits, journeys } from './journeys.mjs';
+import { lighthouseScore } from './lighthouse.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
-const TARGET_FIRST_SCREEN_KB = 150;
-const TARGET_START_RATIO = 1.5;
+const TARGETS = { kB: 150, ratio: 1.5 };
 const CPU_THROTTLING = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const log = (...args) => console.error('[bench]', ...args);
-const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+const message = (error) => (error instanceof Error ? error.message : String(error));
 
-async function buildBoth(out) {
+/** The production build (stand-in left out), with the bench's own service hosts and tokens. */
+function buildApp(outDir, env) {
+  log('building the app (production)');
+  const run = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`app build failed: ${run.stderr || run.stdout}`);
+}
+
+async function buildMinimal(outDir) {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
-  log('building the app (production)');
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir: join(out, 'app'), emptyOutDir: true },
-  });
   log('building the minimal page');
   await build({
     configFile: false,
@@ -43,7 +49,7 @@ async function buildBoth(out) {
     mode: 'production',
     logLevel: 'error',
     plugins: [react()],
-    build: { outDir: join(out, 'minimal'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
   });
 }
 
@@ -59,133 +65,60 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** First contentful paint, in ms from navigation start, of one cold load (fresh context, empty cache). */
-async function coldFcp(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no first contentful paint within 30 s')), 30000);
-          const take = (entries) => {
-            const fcp = entries.find((e) => e.name === 'first-contentful-paint');
-            if (!fcp) return false;
-            clearTimeout(timer);
-            resolve(fcp.startTime);
-            return true;
-          };
-          if (take(performance.getEntriesByType('paint'))) return;
-          new PerformanceObserver((list) => take(list.getEntries())).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-async function coldStart(out) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const servers = [];
-  try {
-    const app = await serve(join(out, 'app'));
-    const minimal = await serve(join(out, 'minimal'));
-    servers.push(app, minimal);
-    // One untimed load of each first, so neither pays for the browser's own warm-up.
-    await coldFcp(browser, minimal.url);
-    await coldFcp(browser, app.url);
-    const times = { app: [], minimal: [] };
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate, so drift in machine load hits both alike.
-      times.minimal.push(await coldFcp(browser, minimal.url));
-      times.app.push(await coldFcp(browser, app.url));
-      log(`run ${i + 1}/${RUNS}: app ${round(times.app[i])} ms, minimal ${round(times.minimal[i])} ms`);
-    }
-    const appMs = median(times.app);
-    const minimalMs = median(times.minimal);
-    const ratio = appMs / minimalMs;
-    return {
-      cpuThrottling: CPU_THROTTLING,
-      runs: RUNS,
-      appFcpMs: round(appMs),
-      minimalFcpMs: round(minimalMs),
-      ratio: round(ratio, 2),
-      targetRatio: TARGET_START_RATIO,
-      withinTarget: ratio <= TARGET_START_RATIO,
-    };
-  } finally {
-    await Promise.all(servers.map((s) => s.close()));
-    await browser.close();
-  }
-}
-
 async function main() {
   const result = {};
   const out = await mkdtemp(join(tmpdir(), 'lokaro-bench-'));
+  const closers = [];
   try {
+    const settings = benchSettings(root);
+    const appDir = join(out, 'app');
     try {
-      await buildBoth(out);
+      buildApp(appDir, settings.env);
+      await buildMinimal(join(out, 'minimal'));
     } catch (error) {
-      result.error = `build failed: ${error instanceof Error ? error.message : String(error)}`;
+      result.error = `build failed: ${message(error)}`;
       return result;
     }
+    const app = await serve(appDir);
+    const minimal = await serve(join(out, 'minimal'));
+    closers.push(app.close, minimal.close);
+    const executablePath = chromiumPath();
+
     try {
-      const sizes = await firstScreenSizes(join(out, 'app'));
-      const totalKB = (sizes.js + sizes.css) / 1000;
-      result.firstScreen = {
-        jsGzipKB: round(sizes.js / 1000),
-        cssGzipKB: round(sizes.css / 1000),
-        totalGzipKB: round(totalKB),
-        files: sizes.files.length,
-        targetKB: TARGET_FIRST_SCREEN_KB,
-        withinTarget: totalKB <= TARGET_FIRST_SCREEN_KB,
-      };
-    } catch (error) {
-      result.firstScreen = { error: error instanceof Error ? error.message : String(error) };
-    }
-    try {
-      result.coldStart = await coldStart(out);
-    } catch (error) {
-      result.coldStart = { error: error instanceof Error ? error.message : String(error) };
-    }
-    try {
-      result.homeFirstPaint = await homeFirstPaintBench({
-        root,
-        out,
-        executablePath: chromiumPath(),
+      const { chromium } = await import('@playwright/test');
+      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+      closers.push(() => browser.close());
+      const fake = await startServiceFake(root, settings);
+      closers.push(fake.close);
+      result.startUp = await journeys({
+        browser,
+        appUrl: app.url,
+        appDir,
+        minimalUrl: minimal.url,
+        fake,
         runs: RUNS,
         cpuThrottling: CPU_THROTTLING,
+        waits: await fixedWaits(root),
+        targets: TARGETS,
       });
     } catch (error) {
-      result.homeFirstPaint = { error: error instanceof Error ? error.message : String(error) };
+      result.startUp = { error: message(error) };
+    }
+
+    try {
+      log('Lighthouse');
+      result.lighthouse = await lighthouseScore({ url: app.url, executablePath, args: CHROMIUM_ARGS });
+    } catch (error) {
+      result.lighthouse = { error: message(error) };
     }
     return result;
   } finally {
+    for (const close of closers.reverse()) await Promise.resolve(close()).catch(() => undefined);
     await rm(out, { recursive: true, force: true }).catch(() => undefined);
   }
 }
 
 main()
   .then((result) => console.log(JSON.stringify(result)))
-  .catch((error) => console.log(JSON.stringify({ error: error instanceof Error ? error.message : String(error) })))
+  .catch((error) => console.log(JSON.stringify({ error: message(error) })))
   .finally(() => process.exit(0));

@@ -7,12 +7,13 @@ import { selectConfigFor } from './core/app_config/app_config';
 import { LokaroColor } from './core/constants/lokaro_color';
 import { BottomNavigationProvider } from './core/bloc/bottom_navigation_provider';
 import { AppNavigatorHost, appNavigator, setBuildFailureElement } from './core/navigation/app_navigator';
-import { Pages } from './core/navigation/routes';
 import { AppLanguage, appLanguage, useAppLanguage } from './core/service/app_language';
 import { SharedPreferencesService } from './core/utils/shared_preferences_service';
 import { provide } from './core/viewmodel/registry';
 import { OverlayHost } from './ui/widget/overlay_host';
 import { CustomError } from './ui/widget/custom_error';
+// The first page rides in the entry, so its logo does not wait for a second round of downloads.
+import { SplashScreenPage } from './ui/pages/splash_screen_page';
 
 /** The root's own start: language again, a tidy account list, the country configuration. */
 export async function initializeApp(language: AppLanguage = appLanguage): Promise<void> {
@@ -55,7 +56,7 @@ export function App({ initialize = initializeApp }: { initialize?: () => Promise
   useEffect(() => {
     provide(AppLanguage, appLanguage);
     setBuildFailureElement(<CustomError />);
-    appNavigator.reset(<Pages.SplashScreenPage />, 'first-page');
+    appNavigator.reset(<SplashScreenPage />, 'first-page');
     appNavigator.setExitHandler(() => void platform.app.exit());
     void platform.app.setStatusBar(LokaroColor.lokaroRed.toCss(), true);
     void platform.app.lockPortrait();

@@ -51,7 +51,8 @@ export class CapacitorApp implements AppPort {
     ]).catch(() => undefined);
   }
   async lockPortrait(): Promise<void> {
-    // Browsers lock only in full screen and refuse otherwise; that refusal is expected.
+    // Browsers lock only in full screen and refuse otherwise: not worth loading the plugin's web part.
+    if (!this.native) return;
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
 }

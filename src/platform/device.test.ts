@@ -63,8 +63,15 @@ describe('device adapter', () => {
 
   it('answers the device language, or the empty text', async () => {
     plugins.Device.getLanguageTag.mockResolvedValue({ value: 'id-ID' });
-    expect(await new CapacitorDevice(false).languageTag()).toBe('id-ID');
+    expect(await new CapacitorDevice(true).languageTag()).toBe('id-ID');
     plugins.Device.getLanguageTag.mockRejectedValue(new Error('x'));
-    expect(await new CapacitorDevice(false).languageTag()).toBe('');
+    expect(await new CapacitorDevice(true).languageTag()).toBe('');
+  });
+
+  it('in a browser answers the browser language without the plugin', async () => {
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('ms-MY');
+    expect(await new CapacitorDevice(false).languageTag()).toBe('ms-MY');
+    expect(plugins.Device.getLanguageTag).not.toHaveBeenCalled();
+    language.mockRestore();
   });
 });

@@ -84,6 +84,8 @@ export class CapacitorDevice implements DevicePort {
   }
 
   async languageTag(): Promise<string> {
+    // The browser knows its language without the plugin's web part.
+    if (!this.native) return typeof navigator === 'undefined' ? '' : text(navigator.language);
     try {
       return text((await Device.getLanguageTag()).value);
     } catch {

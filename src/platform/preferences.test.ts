@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CapacitorPreferences,
   capacitorPreferencesBackend,
+  webStorageBackend,
   PreferenceTypeError,
   PreferenceWriteError,
   type PreferencesBackend,
@@ -9,7 +10,7 @@ import {
 } from './preferences';
 import { MemoryPreferences } from './preferences_memory';
 
-// The adapter runs over Capacitor's own web store (localStorage) here.
+// The adapter runs over the browser's store (localStorage) here.
 const ports: [string, () => PreferencesPort][] = [
   ['device adapter', () => new CapacitorPreferences()],
   ['in-memory fake', () => new MemoryPreferences()],
@@ -120,5 +121,21 @@ describe('device adapter', () => {
       keys: () => Promise.reject(new Error('unavailable')),
     });
     expect(await prefs.getString('x')).toBeUndefined();
+  });
+});
+
+describe('the browser store', () => {
+  it('reads and writes the form the plugin keeps in the browser, and clears only its own keys', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.languageCode', 's:id');
+    localStorage.setItem('other-app', 'kept');
+    const backend = webStorageBackend();
+    const prefs = new CapacitorPreferences(backend);
+    expect(await prefs.getString('languageCode')).toBe('id');
+    await prefs.setString('countryCode', 'MY');
+    expect(await backend.keys()).toEqual(expect.arrayContaining(['languageCode', 'countryCode']));
+    await backend.clear();
+    expect(localStorage.getItem('other-app')).toBe('kept');
+    expect(await backend.keys()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // Key-value preferences (text, boolean, whole-number and real values) over @capacitor/preferences.
 // Each value is stored with its kind, so reading it as another kind is caught instead of guessed.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export class PreferenceTypeError extends Error {
@@ -99,6 +100,34 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
   clear: () => Preferences.clear(),
 };
 
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store, in the same form the Preferences plugin keeps there ("CapacitorStorage."
+ * before each key), read directly: the plugin's web part would be one more download before the
+ * first screen.
+ */
+export function webStorageBackend(storage: () => Storage = () => window.localStorage): PreferencesBackend {
+  const own = () => {
+    const s = storage();
+    const keys: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(WEB_PREFIX)) keys.push(k.slice(WEB_PREFIX.length));
+    }
+    return keys;
+  };
+  return {
+    get: async (key) => storage().getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_PREFIX + key),
+    keys: async () => own(),
+    clear: async () => {
+      for (const k of own()) storage().removeItem(WEB_PREFIX + k);
+    },
+  };
+}
+
 /**
  * Preferences over the device store. The whole store is read once, at first use, and kept in
  * memory: reads never wait for the device and every write is visible to the next read at once,
@@ -109,7 +138,9 @@ export class CapacitorPreferences implements PreferencesPort {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly versions = new Map<string, number>();
 
-  constructor(private readonly backend: PreferencesBackend = capacitorPreferencesBackend) {}
+  constructor(
+    private readonly backend: PreferencesBackend = Capacitor.isNativePlatform() ? capacitorPreferencesBackend : webStorageBackend(),
+  ) {}
 
   private load(): Promise<Map<string, StoredPreference>> {
     this.loaded ??= (async () => {

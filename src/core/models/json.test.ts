@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as z from 'zod/mini';
 import {
   DecodeError,
+  absentAs,
   bool,
   dateTime,
   decodeText,
   defineRecord,
   int,
+  lazyCodec,
   list,
   nested,
   opt,
@@ -230,4 +233,16 @@ describe('random and mutated replies', () => {
       }
     },
   );
+});
+
+describe('schemas built on first use', () => {
+  it('declaring records builds no schema; the first decode builds each once', () => {
+    const build = vi.fn(() => z.string());
+    const Inner = defineRecord('Inner', { v: ['v', lazyCodec(build)] });
+    const Outer = defineRecord('Outer', { inner: ['inner', opt(nested(Inner))], list: ['list', absentAs(list(nested(Inner)), () => [])] });
+    expect(build).not.toHaveBeenCalled();
+    expect(Outer.fromJson({ inner: { v: 'a' }, list: [{ v: 'b' }] })).toEqual({ inner: { v: 'a' }, list: [{ v: 'b' }] });
+    expect(() => Outer.fromJson({ list: [{ v: 1 }] })).toThrow('Outer: list[0].v: expected text, got number');
+    expect(build).toHaveBeenCalledTimes(1);
+  });
 });

@@ -48,6 +48,26 @@ function codec<T>(schema: z.ZodMiniType<T>, encode: (value: T) => unknown = (v) 
   return { schema, encode };
 }
 
+/**
+ * A codec whose schema is built on first use. Records and their members are declared when their
+ * modules load; building every schema then would cost the first screen time it has no use for.
+ */
+export function lazyCodec<T>(
+  build: () => z.ZodMiniType<T>,
+  encode: (value: T) => unknown = (v) => v,
+  encodeAbsent?: () => unknown,
+): Codec<T> {
+  let built: z.ZodMiniType<T> | undefined;
+  const c: Codec<T> = {
+    get schema() {
+      return (built ??= build());
+    },
+    encode,
+  };
+  if (encodeAbsent) c.encodeAbsent = encodeAbsent;
+  return c;
+}
+
 export const text: Codec<string> = codec(z.string());
 export const int: Codec<number> = codec(
   z.number().check(z.refine((n) => Number.isInteger(n), { message: 'expected a whole number' })),
@@ -94,40 +114,42 @@ export const file: Codec<Blob> = codec(z.instanceof(Blob), (v) => v);
 
 /** Absent or null leaves the field empty. */
 export function opt<T>(inner: Codec<T>): Codec<T | undefined> {
-  return {
-    schema: z.pipe(
-      z.nullish(inner.schema),
-      z.transform((v: T | null | undefined) => v ?? undefined),
-    ) as unknown as z.ZodMiniType<T | undefined>,
-    encode: (v) => (v === undefined ? (inner.encodeAbsent ? inner.encodeAbsent() : null) : inner.encode(v)),
-    encodeAbsent: inner.encodeAbsent,
-  };
+  return lazyCodec(
+    () =>
+      z.pipe(
+        z.nullish(inner.schema),
+        z.transform((v: T | null | undefined) => v ?? undefined),
+      ) as unknown as z.ZodMiniType<T | undefined>,
+    (v) => (v === undefined ? (inner.encodeAbsent ? inner.encodeAbsent() : null) : inner.encode(v)),
+    inner.encodeAbsent,
+  );
 }
 
 /** Absent or null gives `fallback`. */
 export function withDefault<T>(inner: Codec<T>, fallback: T | (() => T)): Codec<T> {
   const make = () => (typeof fallback === 'function' ? (fallback as () => T)() : fallback);
-  return {
-    schema: z.pipe(
-      z.nullish(inner.schema),
-      z.transform((v: T | null | undefined) => (v === null || v === undefined ? make() : v)),
-    ) as unknown as z.ZodMiniType<T>,
-    encode: inner.encode,
-    encodeAbsent: inner.encodeAbsent,
-  };
+  return lazyCodec(
+    () =>
+      z.pipe(
+        z.nullish(inner.schema),
+        z.transform((v: T | null | undefined) => (v === null || v === undefined ? make() : v)),
+      ) as unknown as z.ZodMiniType<T>,
+    inner.encode,
+    inner.encodeAbsent,
+  );
 }
 
 /** A JSON array; one bad element fails the whole value. */
 export function list<T>(item: Codec<T>): Codec<T[]> {
-  return {
-    schema: z.array(item.schema) as unknown as z.ZodMiniType<T[]>,
-    encode: (v) => v.map((x) => (x === undefined ? null : item.encode(x))),
-  };
+  return lazyCodec(
+    () => z.array(item.schema) as unknown as z.ZodMiniType<T[]>,
+    (v) => v.map((x) => (x === undefined ? null : item.encode(x))),
+  );
 }
 
 /** Writes an empty field as `value` instead of null (e.g. an absent list as []). */
 export function absentAs<T>(inner: Codec<T>, value: () => unknown): Codec<T> {
-  return { ...inner, encodeAbsent: value };
+  return lazyCodec(() => inner.schema, inner.encode, value);
 }
 
 export type FieldSpec = readonly [key: string, codec: Codec<any>]; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -195,17 +217,20 @@ export function toDecodeError(record: string, error: z.core.$ZodError, input?: u
 export function defineRecord<F extends Fields>(name: string, fields: F, options: DefineOptions = {}): RecordCodec<Shape<F>> {
   type T = Shape<F>;
   const entries = Object.entries(fields) as [string, FieldSpec][];
-  const shape: Record<string, z.ZodMiniType> = {};
-  for (const [, [key, c]] of entries) shape[key] = c.schema;
-  for (const [key, c] of Object.entries(options.checked ?? {})) shape[key] = c.schema;
-  const schema = z.pipe(z.object(shape), z.transform((json: Record<string, unknown>) => {
-    const out: Record<string, unknown> = {};
-    for (const [fieldName, [key]] of entries) {
-      const v = (json as Record<string, unknown>)[key];
-      if (v !== undefined) out[fieldName] = v;
-    }
-    return out as T;
-  })) as unknown as z.ZodMiniType<T>;
+  const build = (): z.ZodMiniType<T> => {
+    const shape: Record<string, z.ZodMiniType> = {};
+    for (const [, [key, c]] of entries) shape[key] = c.schema;
+    for (const [key, c] of Object.entries(options.checked ?? {})) shape[key] = c.schema;
+    return z.pipe(z.object(shape), z.transform((json: Record<string, unknown>) => {
+      const out: Record<string, unknown> = {};
+      for (const [fieldName, [key]] of entries) {
+        const v = (json as Record<string, unknown>)[key];
+        if (v !== undefined) out[fieldName] = v;
+      }
+      return out as T;
+    })) as unknown as z.ZodMiniType<T>;
+  };
+  let schema: z.ZodMiniType<T> | undefined;
 
   const toJson = (value: T): JsonObject => {
     const out: JsonObject = {};
@@ -221,7 +246,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new DecodeError(name, '', `expected a JSON object, got ${describe(json)}`);
     }
-    const result = schema.safeParse(json);
+    const result = (schema ??= build()).safeParse(json);
     if (!result.success) throw toDecodeError(name, result.error, json);
     return result.data;
   };
@@ -229,7 +254,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   return {
     name,
     keys: entries.map(([, [key]]) => key),
-    schema,
+    get schema() {
+      return (schema ??= build());
+    },
     encode: toJson,
     fromJson,
     tryFromJson(json: unknown) {
@@ -246,7 +273,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 
 /** Embeds a record as a JSON object member. */
 export function nested<T>(record: RecordCodec<T>): Codec<T> {
-  return { schema: record.schema, encode: (v) => record.toJson(v) };
+  return lazyCodec(() => record.schema, (v) => record.toJson(v));
 }
 
 /** A JSON text of a record, or undefined when the text is not JSON or not the record. */

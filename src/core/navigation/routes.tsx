@@ -52,11 +52,7 @@ export const Pages = {
   PinPage: page(() => import('../../ui/pages/pin_page'), 'PinPage'),
   PasswordPage: notYet('PasswordPage'),
   AccountInfoPage: notYet('AccountInfoPage'),
-  Home: page(() => {
-    // Where the benchmark starts timing the shell's first paint.
-    globalThis.performance?.mark?.('home-pushed');
-    return import('../../ui/pages/home');
-  }, 'Home'),
+  Home: page(() => import('../../ui/pages/home'), 'Home'),
   HelpPage: notYet('HelpPage'),
   AccountPage: notYet('AccountPage'),
   TransactionDetailPage: notYet('TransactionDetailPage'),

@@ -128,8 +128,6 @@ function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: num
           >
             <img src={active ? item.activeIcon : item.icon} alt="" style={{ width: pw(8), height: ph(4), objectFit: 'contain' }} />
             <span
-              // Lets the benchmark read when the shell first painted content.
-              {...(i === 0 ? { elementtiming: 'home-shell' } : {})}
               style={{
                 fontFamily: "'Montserrat', sans-serif",
                 fontSize: sp(9),

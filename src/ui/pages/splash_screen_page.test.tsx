@@ -27,6 +27,14 @@ beforeAll(async () => {
   // The kit loads its dialog views on first use; load them now so a busy machine can't make the
   // dialog tests wait on the module rather than on the page.
   await import('../widget/overlay_views');
+  // The splash loads what its logo does not draw after the logo is up; have those modules ready
+  // so fake timers never run ahead of a module load.
+  await Promise.all([
+    import('../../core/viewmodel/user_view_model'),
+    import('../../core/service/push_notification_service'),
+    import('../../core/dao/lockers_dao'),
+    import('../widget/custom_widget'),
+  ]);
 });
 
 beforeEach(() => {

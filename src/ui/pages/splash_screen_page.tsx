@@ -23,7 +23,6 @@ import {
   SplashScreenBloc,
   type SplashScreenState,
 } from '../../core/bloc/splash_screen_bloc';
-import { LockersDao } from '../../core/dao/lockers_dao';
 import type { LoginResponse, UserLoginData } from '../../core/models/callback/login_response';
 import type { OneSignalExternalResponse } from '../../core/models/callback/one_signal_external_response';
 import type { LoginPayload } from '../../core/models/payload/login_payload';
@@ -31,17 +30,18 @@ import type { OneSignalExternalPayload } from '../../core/models/payload/one_sig
 import type { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
-import { loginPushIdentity, setOnesignal } from '../../core/service/push_notification_service';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
 import { recordScreenSize } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import type { Reply } from '../../core/viewmodel/base_model';
 import { lookup } from '../../core/viewmodel/registry';
-import { UserViewModel } from '../../core/viewmodel/user_view_model';
+import type { UserViewModel } from '../../core/viewmodel/user_view_model';
 import icLogoSplash from '../../assets/images/ic_lokaro_logo_splash.svg';
 import icBrandSplash from '../../assets/images/ic_veyora_splash.svg';
-import { CustomWidget } from '../widget/custom_widget';
+
+// What the logo does not draw loads once it is up, so none of it delays the first screen.
+const pushService = () => import('../../core/service/push_notification_service');
 
 /** How long the page waits after the failure dialog before the slides. */
 export const AFTER_DIALOG_MS = 2000;
@@ -159,7 +159,7 @@ async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
   const store = await SharedPreferencesService.instance();
   const externalId = (await store.getOneSignalExternalUserId()) ?? '';
   const pushId = (await store.fcmToken()) ?? '';
-  if (pushId === '') void setOnesignal();
+  if (pushId === '') void pushService().then((push) => push.setOnesignal());
   const user = await store.user();
   const onboardingDone = (await store.isOnboarding()) === true;
   if (!live()) return;
@@ -168,7 +168,9 @@ async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
   const details = await getDeviceDetails();
   const { version, build } = await appVersionInfo();
   try {
-    void new LockersDao().deleteLockerAll().catch(() => undefined);
+    void import('../../core/dao/lockers_dao')
+      .then(({ LockersDao }) => new LockersDao().deleteLockerAll())
+      .catch(() => undefined);
   } catch {
     // a store that cannot open is left as it is
   }
@@ -191,7 +193,8 @@ interface CheckDeps {
   notification: string;
 }
 
-function userViewModel(): UserViewModel {
+async function userViewModel(): Promise<UserViewModel> {
+  const { UserViewModel } = await import('../../core/viewmodel/user_view_model');
   return lookup(UserViewModel);
 }
 
@@ -220,7 +223,7 @@ async function checkSignedInAccount(deps: CheckDeps): Promise<void> {
   };
   let vm: UserViewModel;
   try {
-    vm = userViewModel();
+    vm = await userViewModel();
   } catch {
     // No service can be reached (no country chosen): the same as a failed check.
     await onCheckFailed(deps, {});
@@ -261,6 +264,8 @@ async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Prom
   // An error status leaves no transport text: the server's own message says what went wrong.
   const message = [transport, reply.response?.message].find(nonEmpty) ?? tr('something_went_wrong', FALLBACK_FAILURE);
   if (!deps.live()) return;
+  const { CustomWidget } = await import('../widget/custom_widget');
+  if (!deps.live()) return;
   await new CustomWidget().showCustomDialog(message).closed;
   await delay(AFTER_DIALOG_MS);
   if (deps.live()) void appNavigator.pushReplacement(<Pages.OnboardingPage />);
@@ -275,7 +280,7 @@ async function settlePushIdentity(deps: CheckDeps, u: UserLoginData): Promise<vo
     // Without a suggested id there is nothing to log in with.
     if (!nonEmpty(suggested)) return goHome(deps.live);
     try {
-      await loginPushIdentity(suggested);
+      await (await pushService()).loginPushIdentity(suggested);
     } catch {
       return goHome(deps.live);
     }
@@ -285,7 +290,7 @@ async function settlePushIdentity(deps: CheckDeps, u: UserLoginData): Promise<vo
       deviceId: deps.payload.deviceId ?? '',
       onesignalExternalUserId: suggested,
     };
-    await userViewModel().oneSignalExternal(
+    await (await userViewModel()).oneSignalExternal(
       report,
       () => goHome(deps.live),
       (reply: OneSignalExternalResponse) => {

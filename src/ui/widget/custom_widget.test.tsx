@@ -47,7 +47,7 @@ describe('switchAccountHome', () => {
     expect(el).toHaveAttribute('data-guest', 'true');
     expect(screen.getByText('You are not logged in yet')).toHaveStyle({ color: LokaroColor.red.toCss() });
     expect(screen.getByText('Log in to enjoy all Lokaro services')).toBeInTheDocument();
-    expect(el.querySelector('.kit-account-avatar ion-icon')).not.toBeNull();
+    expect(el.querySelector('.kit-account-avatar .kit-icon')).not.toBeNull();
   });
 
   it('shows the guest card for an account stored as a guest', async () => {
@@ -70,7 +70,7 @@ describe('switchAccountHome', () => {
     const el = await card();
     expect(el).toHaveAttribute('data-guest', 'false');
     expect(screen.getByText('6281200000002')).toBeInTheDocument();
-    expect(el.querySelector('.kit-account-avatar ion-icon')).not.toBeNull();
+    expect(el.querySelector('.kit-account-avatar .kit-icon')).not.toBeNull();
   });
 });
 

@@ -17,8 +17,7 @@ import {
 } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import { IonIcon as IonIconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import React, { type HTMLAttributes, type Ref } from 'react';
+import React, { type CSSProperties, type HTMLAttributes, type Ref } from 'react';
 
 /** Ionic's global set-up (mode, animations ...), once before the first render. */
 export function setupIonic(config: IonicConfig = {}): void {
@@ -78,15 +77,57 @@ export const IonRippleEffect: StencilReactComponent<
   defineCustomElement: defineRippleEffect,
 });
 
-/** The icon element; `icon` takes an icon from 'ionicons/icons' (or a URL). */
-export const IonIcon: StencilReactComponent<InstanceType<typeof IonIconElement>, NoEvents> =
-  /*@__PURE__*/ createComponent<InstanceType<typeof IonIconElement>, NoEvents>({
-    tagName: 'ion-icon',
-    elementClass: IonIconElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineIcon,
-  });
+// The icons' own classes, which their SVG texts name but do not style.
+const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+const masks = new Map<string, string>();
+
+/** The icon as a CSS mask image: drawn as a picture, never as markup of the page. */
+function maskOf(icon: string): string | undefined {
+  if (!icon.startsWith(SVG_DATA)) return undefined;
+  let mask = masks.get(icon);
+  if (!mask) {
+    const svg = icon.slice(SVG_DATA.length).replace(/(<svg\b[^>]*>)/, `$1${ICON_STYLE}`);
+    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
+export type IonIconProps = HTMLAttributes<HTMLSpanElement> & {
+  /** An icon from 'ionicons/icons'. */
+  icon?: string;
+  ref?: Ref<HTMLSpanElement>;
+};
+
+/**
+ * An icon from 'ionicons/icons', in the text colour and 1em square (`fontSize` sizes it). Drawn
+ * without Ionicons' own element, whose separate component runtime would ride in the first
+ * screen. Decorative unless it is given a label.
+ */
+export function IonIcon({ icon, style, ...props }: IonIconProps) {
+  const mask = icon ? maskOf(icon) : undefined;
+  const drawn: CSSProperties = {
+    display: 'inline-block',
+    width: '1em',
+    height: '1em',
+    flexShrink: 0,
+    backgroundColor: 'currentColor',
+    WebkitMask: mask ? `${mask} center / contain no-repeat` : undefined,
+    mask: mask ? `${mask} center / contain no-repeat` : undefined,
+    ...style,
+  };
+  const labelled = props['aria-label'] !== undefined || props['aria-labelledby'] !== undefined;
+  return (
+    <span
+      className="kit-icon"
+      role={labelled ? 'img' : undefined}
+      aria-hidden={labelled ? undefined : true}
+      {...props}
+      style={drawn}
+    />
+  );
+}
 
 export type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };
 

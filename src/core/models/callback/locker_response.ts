@@ -1,20 +1,21 @@
 // The locker list and its one locker record, which every page that shows a locker reads.
 import * as z from 'zod/mini';
-import { bool, defineRecord, list, nested, opt, real, text, type Codec, type RecordType } from '../json';
+import { bool, defineRecord, lazyCodec, list, nested, opt, real, text, type Codec, type RecordType } from '../json';
 import { Response } from './response';
 
 // Capacity and price are shown nowhere; live data leaves them out, sends null or "", and
 // prices in ringgit and pesos carry cents. None of that may cost the user the whole list.
-const unreadNumber: Codec<number | undefined> = {
-  schema: z.pipe(
+const unreadNumber: Codec<number | undefined> = lazyCodec(
+  () =>
     z.pipe(
-      z.transform((v: unknown) => (v === '' ? null : v)),
-      z.nullish(z.number()),
-    ),
-    z.transform((v: number | null | undefined) => v ?? undefined),
-  ) as unknown as z.ZodMiniType<number | undefined>,
-  encode: (v) => (v === undefined ? null : v),
-};
+      z.pipe(
+        z.transform((v: unknown) => (v === '' ? null : v)),
+        z.nullish(z.number()),
+      ),
+      z.transform((v: number | null | undefined) => v ?? undefined),
+    ) as unknown as z.ZodMiniType<number | undefined>,
+  (v) => (v === undefined ? null : v),
+);
 
 const fields = {
   lockerId: ['locker_id', opt(text)],

@@ -6,6 +6,7 @@ import {
   bool,
   defineRecord,
   int,
+  lazyCodec,
   list,
   nested,
   opt,
@@ -34,16 +35,17 @@ export const MultiplePhoneNumber = defineRecord('MultiplePhoneNumber', {
 export type MultiplePhoneNumber = RecordType<typeof MultiplePhoneNumber>;
 
 // The server sends "" for "no status" as well as null.
-const statusPhoneInput: Codec<StatusPhoneInput | undefined> = {
-  schema: z.pipe(
+const statusPhoneInput: Codec<StatusPhoneInput | undefined> = lazyCodec(
+  () =>
     z.pipe(
-      z.transform((v: unknown) => (v === '' ? null : v)),
-      z.nullish(StatusPhoneInput.schema),
-    ),
-    z.transform((v: StatusPhoneInput | null | undefined) => v ?? undefined),
-  ) as unknown as z.ZodMiniType<StatusPhoneInput | undefined>,
-  encode: (v) => (v === undefined ? null : StatusPhoneInput.toJson(v)),
-};
+      z.pipe(
+        z.transform((v: unknown) => (v === '' ? null : v)),
+        z.nullish(StatusPhoneInput.schema),
+      ),
+      z.transform((v: StatusPhoneInput | null | undefined) => v ?? undefined),
+    ) as unknown as z.ZodMiniType<StatusPhoneInput | undefined>,
+  (v) => (v === undefined ? null : StatusPhoneInput.toJson(v)),
+);
 
 const userFields = {
   userId: ['user_id', opt(int)],
@@ -73,7 +75,13 @@ const userFields = {
   isGuest: ['is_guest', withDefault(bool, false)],
   sessionStatus: ['session_status', opt(text)],
   statusIdentity: ['status_identity', opt(text)],
-  multiplePhoneNumber: ['multiple_phone_number', absentAs(withDefault(list(nested(MultiplePhoneNumber)), () => []), () => [])],
+  multiplePhoneNumber: [
+    'multiple_phone_number',
+    absentAs(
+      withDefault(list(nested(MultiplePhoneNumber)), () => []),
+      () => [],
+    ),
+  ],
   statusPhoneInput: ['status_phone_input', statusPhoneInput],
   pointsBalance: ['points_balance', opt(int)],
   palsIsNewUser: ['pals_is_new_user', opt(bool)],

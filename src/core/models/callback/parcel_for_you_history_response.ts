@@ -1,24 +1,25 @@
 // One page of the user's parcel history.
 import * as z from 'zod/mini';
-import { defineRecord, int, list, nested, opt, parseDateTime, text, type Codec, type RecordType } from '../json';
+import { defineRecord, int, lazyCodec, list, nested, opt, parseDateTime, text, type Codec, type RecordType } from '../json';
 import { Response } from './response';
 
 // Shown nowhere, and live data sends "" or null for parcels never re-stored: those stay empty
 // rather than failing the page. A text that is not a date still fails.
-const reStoreTime: Codec<Date | undefined> = {
-  schema: z.pipe(
-    z.nullish(
-      z.string().check(
-        z.refine((v) => v.trim() === '' || parseDateTime(v) !== undefined, { message: 'expected a date-time text' }),
+const reStoreTime: Codec<Date | undefined> = lazyCodec(
+  () =>
+    z.pipe(
+      z.nullish(
+        z.string().check(
+          z.refine((v) => v.trim() === '' || parseDateTime(v) !== undefined, { message: 'expected a date-time text' }),
+        ),
       ),
-    ),
-    z.transform((v: string | null | undefined) =>
-      v === null || v === undefined || v.trim() === '' ? undefined : parseDateTime(v),
-    ),
-  ) as unknown as z.ZodMiniType<Date | undefined>,
-  encode: (v) => (v === undefined ? '' : v.toISOString()),
-  encodeAbsent: () => '',
-};
+      z.transform((v: string | null | undefined) =>
+        v === null || v === undefined || v.trim() === '' ? undefined : parseDateTime(v),
+      ),
+    ) as unknown as z.ZodMiniType<Date | undefined>,
+  (v) => (v === undefined ? '' : v.toISOString()),
+  () => '',
+);
 
 export const ParcelForYouHistoryData = defineRecord('ParcelForYouHistoryData', {
   id: ['id', opt(text)],
