@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cssFontSize,
   cssLength,
   deviceType,
   isScreenSizeRecorded,
@@ -64,5 +65,21 @@ describe('screen units', () => {
     recordScreenSize(390, 844);
     window.dispatchEvent(new Event('resize'));
     expect(screenWidth()).toBe(390);
+  });
+
+  it.each([
+    [16, '1rem'],
+    [12, '0.75rem'],
+    [sp(11), 'calc(var(--wr) * 11 / 300)'],
+    [null, undefined],
+  ])('writes the text size %j over the user\'s font size as %j', (size, css) => {
+    expect(cssFontSize(size)).toBe(css);
+  });
+
+  it('records W in rem beside W in pixels, for text sizes', () => {
+    recordScreenSize(390, 844);
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue('--w')).toBe('390px');
+    expect(style.getPropertyValue('--wr')).toBe('24.375rem');
   });
 });

@@ -18,6 +18,8 @@ function apply(maxWidth: number, maxHeight: number): void {
     const style = document.documentElement.style;
     style.setProperty('--w', `${width}px`);
     style.setProperty('--h', `${height}px`);
+    // W in rem: text sizes over it also follow the user's font size (16 px at the default).
+    style.setProperty('--wr', `${width / 16}rem`);
   }
 }
 
@@ -90,4 +92,14 @@ export type Length = number | string;
 export function cssLength(length: Length | null | undefined): string | undefined {
   if (length == null) return undefined;
   return typeof length === 'number' ? `${length}px` : length;
+}
+
+/**
+ * A text size that follows the user's font size as well: logical pixels become rem, and sizes over
+ * W go over its rem twin. At the default font size the result is the same size.
+ */
+export function cssFontSize(length: Length | null | undefined): string | undefined {
+  if (length == null) return undefined;
+  if (typeof length === 'number') return `${length / 16}rem`;
+  return length.replaceAll('var(--w)', 'var(--wr)');
 }

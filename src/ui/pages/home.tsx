@@ -22,7 +22,7 @@ import { useAppLanguage } from '../../core/service/app_language';
 import { debugLog } from '../../core/service/redact';
 import { ShowCaseWidget } from '../../core/showcase/show_case_widget';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
-import { ph, pw, sp } from '../../core/utils/screen_units';
+import { cssFontSize, ph, pw, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { showSnackBar } from '../widget/overlay_host';
 import icMenuHome from '../../assets/images/ic_menu_home.svg';
@@ -130,7 +130,7 @@ function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: num
             <span
               style={{
                 fontFamily: "'Montserrat', sans-serif",
-                fontSize: sp(9),
+                fontSize: cssFontSize(sp(9)),
                 fontWeight: active ? 500 : 400,
                 color: active ? LokaroColor.lokaroRed.toCss() : LokaroColor.lokaroBlack919191.toCss(),
                 lineHeight: 1.3,

@@ -61,8 +61,8 @@ describe('switchAccountHome', () => {
     const el = await card();
     expect(el).toHaveAttribute('data-guest', 'false');
     expect(el.querySelector('.kit-account-avatar')).toHaveTextContent(/^D$/);
-    expect(screen.getByText('6281234567890')).toHaveStyle({ color: LokaroColor.lokaroBlackGrey.toCss(), fontSize: '14px', fontWeight: '700' });
-    expect(screen.getByText('dewi Lestari')).toHaveStyle({ fontSize: '12px', fontWeight: '400' });
+    expect(screen.getByText('6281234567890')).toHaveStyle({ color: LokaroColor.lokaroBlackGrey.toCss(), fontSize: '0.875rem', fontWeight: '700' });
+    expect(screen.getByText('dewi Lestari')).toHaveStyle({ fontSize: '0.75rem', fontWeight: '400' });
   });
 
   it('keeps the card whole for a signed-in user without a name', async () => {
@@ -109,10 +109,10 @@ describe('text builders', () => {
         {w.textBoldRoboto()}
       </>,
     );
-    expect(screen.getByText('scaled')).toHaveStyle({ fontSize: 'calc(var(--w) * 11 / 300)' });
-    expect(screen.getByText('bar')).toHaveStyle({ fontSize: '16px', textAlign: 'center' });
-    expect(screen.getByText('roboto')).toHaveStyle({ fontSize: '12px', color: 'rgb(0, 0, 0)' });
-    expect(screen.getByText('Tidak ada transaksi')).toHaveStyle({ fontSize: '16px', fontWeight: '600' });
+    expect(screen.getByText('scaled')).toHaveStyle({ fontSize: 'calc(var(--wr) * 11 / 300)' });
+    expect(screen.getByText('bar')).toHaveStyle({ fontSize: '1rem', textAlign: 'center' });
+    expect(screen.getByText('roboto')).toHaveStyle({ fontSize: '0.75rem', color: 'rgb(0, 0, 0)' });
+    expect(screen.getByText('Tidak ada transaksi')).toHaveStyle({ fontSize: '1rem', fontWeight: '600' });
   });
 
   it('googleFontRobboto shows an absent text as an empty one', () => {

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
-import { cssLength, type Length } from '../../core/utils/screen_units';
+import { cssFontSize, cssLength, type Length } from '../../core/utils/screen_units';
 import icIconArrowBlack from '../../assets/images/ic_icon_arrow_black.svg';
 import { useFormField } from './form';
 import { MONTSERRAT } from './kit_text';
@@ -93,11 +93,11 @@ export function TextFormFieldRegular({ controller, label, callBackVoid, readOnly
             paddingRight: suffixIcon ? 48 : 22,
             fontFamily: MONTSERRAT,
             fontWeight: 600,
-            fontSize: 14,
+            fontSize: cssFontSize(14),
             cursor: readOnly && callBackVoid ? 'pointer' : undefined,
           }}
         />
-        <label htmlFor={id} className="kit-field-label" style={{ fontFamily: MONTSERRAT, fontSize: 14 }}>
+        <label htmlFor={id} className="kit-field-label" style={{ fontFamily: MONTSERRAT, fontSize: cssFontSize(14) }}>
           {label}
         </label>
         {suffixIcon != null && <span className="kit-field-suffix">{suffixIcon}</span>}

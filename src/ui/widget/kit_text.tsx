@@ -1,7 +1,7 @@
 // The one way the kit draws a text: font, weight, size, colour, line limit and width limit.
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
-import { cssLength, pw, type Length } from '../../core/utils/screen_units';
+import { cssFontSize, cssLength, pw, type Length } from '../../core/utils/screen_units';
 import './kit_fonts';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -33,7 +33,7 @@ export function kitText(spec: KitTextSpec): ReactElement {
     fontFamily: spec.family,
     fontWeight: spec.weight,
     fontStyle: 'normal',
-    fontSize: cssLength(spec.size),
+    fontSize: cssFontSize(spec.size),
     color: cssColor(spec.color),
     textAlign: spec.align,
     textDecoration: spec.underline ? 'underline' : undefined,
