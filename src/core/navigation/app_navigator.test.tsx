@@ -157,3 +157,41 @@ describe('AppNavigator', () => {
     expect(screen.getByText('still here')).toBeTruthy();
   });
 });
+
+describe('the focus across pages', () => {
+  function Titled({ title }: { title: string }) {
+    return (
+      <>
+        <h1>{title}</h1>
+        <button type="button">{`${title} action`}</button>
+      </>
+    );
+  }
+
+  function LoadsLate({ title }: { title: string }) {
+    const [ready, setReady] = useState(false);
+    return ready ? <Titled title={title} /> : <button type="button" onClick={() => setReady(true)} hidden />;
+  }
+
+  it('moves to the main heading of a page that opens, and back to the control that opened it', async () => {
+    const { nav } = setup();
+    const opener = visible(/first 0/);
+    opener.focus();
+    act(() => void nav.push(<Titled title="Details" />));
+    expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
+    act(() => nav.pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it('waits for the heading of a page that is still loading, and leaves a focus the page chose itself', async () => {
+    const { nav } = setup();
+    act(() => void nav.push(<LoadsLate title="Later" />));
+    await act(async () => {
+      (document.querySelector('button[hidden]') as HTMLButtonElement).click();
+    });
+    expect(screen.getByRole('heading', { name: 'Later' })).toHaveFocus();
+
+    act(() => void nav.push(<input aria-label="code" autoFocus />));
+    expect(screen.getByRole('textbox', { name: 'code' })).toHaveFocus();
+  });
+});

@@ -8,6 +8,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ErrorInfo,
@@ -234,9 +235,67 @@ interface HostProps {
   renderVersion?: number;
 }
 
+const MAIN_HEADING = 'h1, [role="heading"][aria-level="1"]';
+/** How long a page that is still loading is waited for before the focus is left where it is. */
+const FOCUS_WAIT_MS = 3000;
+
+/**
+ * Moves the focus into the page that came to the top, so that the keyboard goes on from there and
+ * a screen reader reads its main heading; a page returned to gets back the control that left it.
+ */
+function useFocusOnTopPage(stack: readonly Entry[], pages: Map<number, HTMLDivElement>): void {
+  const topKey = stack[stack.length - 1]?.key;
+  const previousTop = useRef<number | undefined>(undefined);
+  const leftFrom = useRef(new Map<number, HTMLElement>());
+  const latest = useRef(stack);
+  useEffect(() => {
+    latest.current = stack;
+  });
+
+  // Before the browser drops the focus from the page that was just hidden.
+  useLayoutEffect(() => {
+    const before = previousTop.current;
+    previousTop.current = topKey;
+    // The first page is where the browser starts anyway.
+    if (before === undefined || topKey === undefined || before === topKey) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && pages.get(before)?.contains(active)) leftFrom.current.set(before, active);
+    for (const key of [...leftFrom.current.keys()]) if (!latest.current.some((e) => e.key === key)) leftFrom.current.delete(key);
+
+    const page = pages.get(topKey);
+    if (!page) return;
+    const back = leftFrom.current.get(topKey);
+    leftFrom.current.delete(topKey);
+    const place = (): boolean => {
+      // The page put the focus somewhere itself (a field): leave it there.
+      if (page.contains(document.activeElement) && document.activeElement !== page) return true;
+      const target = back?.isConnected && page.contains(back) ? back : page.querySelector<HTMLElement>(MAIN_HEADING);
+      if (!target) return false;
+      if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+      // A page still hidden while it loads takes no focus yet.
+      return document.activeElement === target;
+    };
+    if (place()) return;
+    // A page loaded lazily has no heading yet.
+    const observer = new MutationObserver(() => {
+      if (place()) stop();
+    });
+    const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    return stop;
+  }, [topKey, pages]);
+}
+
 /** Renders the stack (only the top page visible, the others kept with their state) and takes the back action. */
 export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }: HostProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const pages = useMemo(() => new Map<number, HTMLDivElement>(), []);
+  useFocusOnTopPage(stack, pages);
 
   useEffect(() => {
     const onBack = (ev: Event) => {
@@ -253,6 +312,10 @@ export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }
         return (
           <div
             key={entry.key}
+            ref={(el) => {
+              if (el) pages.set(entry.key, el);
+              else pages.delete(entry.key);
+            }}
             className={top ? 'app-page' : 'app-page ion-page-hidden'}
             aria-hidden={top ? undefined : true}
             data-testid={entry.testId}
