@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { launchable } from '../../platform/launcher';
 import { debugLog } from '../../core/service/redact';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { tr } from '../../core/utils/localization/app_localizations';
 import { showCampaignDialog, showUpdateDialog, showVeveveDialog } from '../widget/home_dialogs';
 import type { OverlayHandle } from '../widget/overlay_host';
 
@@ -266,7 +267,11 @@ export class HomePopUps {
     const picture = my ? this.values.campaignMy : this.values.campaign;
     void wait(DIALOG_DELAY_MS).then(() => {
       if (isOpen(open.campaign)) return;
-      open.campaign = this.dialogs.campaign(picture, (handle) => void this.tapCampaign(handle, my));
+      const link = my ? this.values.campaignUrlMy : this.values.campaignUrl;
+      open.campaign = this.dialogs.campaign(picture, (handle) => void this.tapCampaign(handle, my), {
+        // Without a link a tap on the picture closes it.
+        pictureLabel: link === '' ? tr('close', 'Close') : tr('see_more', 'See More'),
+      });
     });
   }
 

@@ -6,6 +6,7 @@ import { appNavigator, useBackHandler } from '../../core/navigation/app_navigato
 import { Pages } from '../../core/navigation/routes';
 import { ph, sp } from '../../core/utils/screen_units';
 import { textBold, textBoldPlus } from '../widget/kit_text';
+import { announce } from '../widget/overlay_host';
 
 /** How long the name takes to rise. */
 export const WELCOME_SLIDE_MS = 2500;
@@ -25,6 +26,13 @@ export function SplashScreenWelcomeWidget({ name }: SplashScreenWelcomeWidgetPro
   const content = useRef<HTMLDivElement>(null);
   // The greeting runs its full time: the back action neither shortens it nor leaves the app.
   useBackHandler(() => true);
+  const greeting = 'Welcome Back';
+  const shownName = capitalizeFirst(name ?? '');
+
+  useEffect(() => {
+    // The page shows no control to land on: the greeting is read out instead.
+    announce(shownName === '' ? greeting : `${greeting}, ${shownName}`);
+  }, [shownName]);
 
   useEffect(() => {
     const el = content.current;
@@ -59,11 +67,13 @@ export function SplashScreenWelcomeWidget({ name }: SplashScreenWelcomeWidgetPro
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div
               ref={content}
+              role="heading"
+              aria-level={1}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', transform: 'translateY(400%)' }}
             >
-              {textBoldPlus('Welcome Back', LokaroColor.mdWhite1000, 'center', sp(10))}
+              {textBoldPlus(greeting, LokaroColor.mdWhite1000, 'center', sp(10))}
               <div style={{ height: 25 }} />
-              {textBold(capitalizeFirst(name ?? ''), LokaroColor.mdWhite1000, 'center', sp(16))}
+              {textBold(shownName, LokaroColor.mdWhite1000, 'center', sp(16))}
             </div>
           </div>
         </div>

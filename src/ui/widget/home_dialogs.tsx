@@ -4,13 +4,14 @@ import { IonIcon, IonSpinner } from './ionic_elements';
 import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { AppLocalizations } from '../../core/utils/localization/app_localizations';
+import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
 import { ph, sp } from '../../core/utils/screen_units';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import icForceUpdate from '../../assets/images/ic_forceupdate.svg';
 import icVevevePals from '../../assets/images/ic_vevevepals_lokaro.svg';
 import { CustomButtonGeneral } from './custom_button';
 import { textBold, textRegular } from './kit_text';
+import { tappable } from './tappable';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import './home_dialogs.css';
 
@@ -31,7 +32,7 @@ export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions):
         {!forced && (
           <button
             type="button"
-            aria-label="close"
+            aria-label={tr('close', 'Close')}
             data-testid="update-dialog-close"
             onClick={() => {
               actions.onClose();
@@ -44,7 +45,9 @@ export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions):
         )}
         <div style={{ height: ph(60), maxHeight: 'calc(100vh - 48px)', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
           <img src={icForceUpdate} alt="" style={{ width: '100%', height: 'auto', display: 'block', flexShrink: 0 }} />
-          <div style={{ padding: '20px 20px 0' }}>{textBold(t('lokaro_app_update'), LokaroColor.mdBlack1000, 'center', sp(14))}</div>
+          <div role="heading" aria-level={2} style={{ padding: '20px 20px 0' }}>
+            {textBold(t('lokaro_app_update'), LokaroColor.mdBlack1000, 'center', sp(14))}
+          </div>
           <div style={{ padding: '12px 20px 0' }}>{textRegular(t('lokaro_app_update_note'), LokaroColor.mdGrey700, 'center', sp(11))}</div>
           <div style={{ flex: 1 }} />
           <div style={{ padding: '20px' }}>
@@ -63,17 +66,22 @@ export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions):
         </div>
       </div>
     ),
-    { className: 'kit-dialog home-update-dialog', backdropDismiss: false, backDismiss: false },
+    {
+      className: 'kit-dialog home-update-dialog',
+      backdropDismiss: false,
+      backDismiss: false,
+      role: 'alertdialog',
+      label: `${t('lokaro_app_update')}: ${t('lokaro_app_update_note')}`,
+    },
   );
 }
 
 /** A picture from the network covering its box: a spinner while it loads, an error icon if it fails. */
-export function NetworkPicture({ src, onTap }: { src: string; onTap?: () => void }) {
+export function NetworkPicture({ src, onTap, label }: { src: string; onTap?: () => void; label?: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...(onTap ? tappable(onTap, { label }) : {})}
       className={onTap ? 'kit-tap' : undefined}
       style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -92,15 +100,22 @@ export function NetworkPicture({ src, onTap }: { src: string; onTap?: () => void
   );
 }
 
-/** The campaign pop-up: the picture fills the box; a tap outside or the close icon closes it. */
-export function showCampaignDialog(picture: string, onTapPicture: (handle: OverlayHandle) => void): OverlayHandle {
+/**
+ * The campaign pop-up: the picture fills the box; a tap outside or the close icon closes it.
+ * `pictureLabel` names what a tap on the picture does (it has no text of its own).
+ */
+export function showCampaignDialog(
+  picture: string,
+  onTapPicture: (handle: OverlayHandle) => void,
+  { pictureLabel = tr('see_more', 'See More') }: { pictureLabel?: string } = {},
+): OverlayHandle {
   return showOverlay(
     (handle) => (
       <div data-testid="campaign-dialog" style={{ position: 'relative', width: '100%', height: 400 }}>
-        <NetworkPicture src={picture} onTap={() => onTapPicture(handle)} />
+        <NetworkPicture src={picture} onTap={() => onTapPicture(handle)} label={pictureLabel} />
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('close', 'Close')}
           data-testid="campaign-dialog-close"
           onClick={() => handle.close()}
           style={{ position: 'absolute', top: 8, right: 8, width: 32, height: 32, border: 0, padding: 0, borderRadius: '50%', background: 'rgba(255,255,255,0.85)' }}
@@ -109,7 +124,7 @@ export function showCampaignDialog(picture: string, onTapPicture: (handle: Overl
         </button>
       </div>
     ),
-    { className: 'kit-dialog home-campaign-dialog' },
+    { className: 'kit-dialog home-campaign-dialog', label: pictureLabel },
   );
 }
 
@@ -133,7 +148,7 @@ export function showVeveveDialog(actions: VeveveDialogActions): OverlayHandle {
       <div data-testid="veveve-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('close', 'Close')}
           data-testid="veveve-dialog-close"
           onClick={() => {
             actions.onClose();
@@ -156,7 +171,9 @@ export function showVeveveDialog(actions: VeveveDialogActions): OverlayHandle {
           }}
         >
           <img src={icVevevePals} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
-          <div style={{ padding: '16px 16px 0' }}>{textBold(VEVEVE_TITLE, LokaroColor.mdBlack1000, 'center', sp(13))}</div>
+          <div role="heading" aria-level={2} style={{ padding: '16px 16px 0' }}>
+            {textBold(VEVEVE_TITLE, LokaroColor.mdBlack1000, 'center', sp(13))}
+          </div>
           <div style={{ padding: '10px 16px 0', whiteSpace: 'pre-line' }}>{textRegular(VEVEVE_TEXT, LokaroColor.mdGrey700, 'center', sp(10))}</div>
           <div style={{ flex: 1, minHeight: 16 }} />
           <div style={{ padding: '0 16px 16px', width: '100%', boxSizing: 'border-box' }}>
@@ -178,21 +195,35 @@ export function showVeveveDialog(actions: VeveveDialogActions): OverlayHandle {
         </div>
       </div>
     ),
-    { className: 'kit-dialog home-veveve-dialog' },
+    { className: 'kit-dialog home-veveve-dialog', label: VEVEVE_TITLE },
   );
 }
 
-/** A modal sheet from the bottom edge with rounded top corners. */
-export function showBottomSheet(render: (handle: OverlayHandle) => ReactNode, testId?: string): OverlayHandle {
-  return showOverlay((handle) => <div data-testid={testId}>{render(handle)}</div>, { className: 'kit-dialog home-sheet' });
+/** A modal sheet from the bottom edge with rounded top corners, named by `label` (its title). */
+export function showBottomSheet(render: (handle: OverlayHandle) => ReactNode, testId?: string, label?: string): OverlayHandle {
+  return showOverlay((handle) => <div data-testid={testId}>{render(handle)}</div>, { className: 'kit-dialog home-sheet', label });
 }
 
-/** The header row of a sheet: the back arrow and a bold title; a tap on the row closes the sheet. */
+/**
+ * The header row of a sheet: the back arrow and a bold title; a tap on the row closes the sheet.
+ * The arrow is the close button for the keyboard and screen readers; the title is the sheet's heading.
+ */
 export function SheetHeader({ title, onTap, icon = icCloseIcon }: { title: string; onTap: () => void; icon?: string }) {
   return (
-    <div role="button" tabIndex={0} className="kit-tap" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-      <img src={icon} alt="" width={16} height={16} />
-      {textBold(title, LokaroColor.mdBlack1000, 'left', sp(12))}
+    <div className="kit-tap" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+      <div
+        {...tappable(onTap, { label: tr('close', 'Close') })}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{ display: 'flex' }}
+      >
+        <img src={icon} alt="" width={16} height={16} />
+      </div>
+      <div role="heading" aria-level={2}>
+        {textBold(title, LokaroColor.mdBlack1000, 'left', sp(12))}
+      </div>
     </div>
   );
 }

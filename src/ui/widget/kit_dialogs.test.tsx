@@ -5,7 +5,7 @@ import { enUSLocale } from '../../core/utils/localization/app_locale';
 import { CustomWidget } from './custom_widget';
 import { elevenYearsAgo } from './kit_dialogs';
 import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from './kit_test_support';
-import { overlayCount } from './overlay_host';
+import { ANNOUNCEMENT_MS, announce, overlayCount } from './overlay_host';
 import { SNACK_BAR_ENTER_MS, SNACK_BAR_LEAVE_MS } from './snack_bar';
 import { TextEditingController } from './text_editing_controller';
 
@@ -222,6 +222,46 @@ describe('the date dialog', () => {
   });
 });
 
+describe('what assistive technology is told about a dialog', () => {
+  /** The element Ionic gives the dialog role, inside the modal. */
+  const dialogOf = (modal: HTMLElement) => modal.shadowRoot?.querySelector('.modal-wrapper');
+
+  it.each([
+    ['a message', (w: CustomWidget) => w.showCustomDialog('Incorrect PIN'), 'alertdialog', 'Incorrect PIN'],
+    [
+      'the information dialog',
+      (w: CustomWidget) => w.showAlertDialog('Call us', null, '', null, ''),
+      'alertdialog',
+      'Information: Call us',
+    ],
+    [
+      'a confirmation',
+      (w: CustomWidget) => w.showAlertDialogWithButton('The number goes', null, 'No', null, 'Yes'),
+      'alertdialog',
+      'Remove Phone Number: The number goes',
+    ],
+    [
+      'a form panel',
+      (w: CustomWidget) => w.showAlertDialogAddGeneral(new TextEditingController(), 'Name', '', '', null, 'No', 'Add a name', null, 'Save'),
+      'dialog',
+      'Add a name',
+    ],
+  ])('%s is named and has its role', async (_what, show, role, name) => {
+    renderWithHost();
+    show(new CustomWidget());
+    const dialog = dialogOf(await presented());
+    expect(dialog).toHaveAttribute('role', role);
+    expect(dialog).toHaveAttribute('aria-label', name);
+  });
+
+  it('a panel\'s title is its heading', async () => {
+    renderWithHost();
+    new CustomWidget().showAlertDialogAddGeneral(new TextEditingController(), 'Name', '', '', null, 'No', 'Add a name', null, 'Save');
+    const modal = await presented();
+    expect(within(modal).getByRole('heading', { level: 2 })).toHaveTextContent('Add a name');
+  });
+});
+
 describe('the snack bar', () => {
   const shown = () => [...document.querySelectorAll('.kit-snack-bar')].map((e) => e.textContent);
   const leaving = () => [...document.querySelectorAll('.kit-snack-bar-leaving')].map((e) => e.textContent);
@@ -265,6 +305,29 @@ describe('the snack bar', () => {
     advance(1);
     advance(SNACK_BAR_LEAVE_MS);
     expect(shown()).toEqual([]);
+  });
+
+  it('is read from a live region that is there before it and stays after it, which also reads announcements', () => {
+    renderWithHost();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    act(() => new CustomWidget().showToastShortV1('Saved'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Saved');
+    advance(SNACK_BAR_ENTER_MS + 2000);
+    advance(SNACK_BAR_LEAVE_MS);
+    expect(shown()).toEqual([]);
+    expect(screen.getByRole('status')).toBe(region);
+
+    // The same announcement twice is read twice: emptied in between, and cleared afterwards.
+    for (let i = 0; i < 2; i++) {
+      act(() => announce('Welcome Back, Dewi'));
+      expect(region.textContent).toBe('');
+      advance(50);
+      expect(region).toHaveTextContent('Welcome Back, Dewi');
+    }
+    advance(ANNOUNCEMENT_MS);
+    expect(region.textContent).toBe('');
   });
 
   it('one queued while another shows does not cut the shown one short', () => {

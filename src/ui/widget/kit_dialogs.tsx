@@ -44,7 +44,8 @@ export function showCustomDialog(message: string): OverlayHandle {
         </div>
       </div>
     ),
-    { className: 'kit-dialog kit-dialog-alert' },
+    // Without a title the message is its name, read out as it opens.
+    { className: 'kit-dialog kit-dialog-alert', role: 'alertdialog', label: message },
   );
 }
 
@@ -87,7 +88,9 @@ export function showAlertDialog(
   return showOverlay(
     () => (
       <div className="kit-information-dialog">
-        <div style={{ padding: '24px 24px 0' }}>{textBold(title, LokaroColor.mdBlack1000, 'left', sp(14))}</div>
+        <div role="heading" aria-level={2} style={{ padding: '24px 24px 0' }}>
+          {textBold(title, LokaroColor.mdBlack1000, 'left', sp(14))}
+        </div>
         <div style={{ padding: '20px 24px 24px' }}>{textMedium(message, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
           <FlatTextButton onTap={redCallback}>{textBold(red, LokaroColor.lokaroRed, 'center', sp(12))}</FlatTextButton>
@@ -95,7 +98,7 @@ export function showAlertDialog(
         </div>
       </div>
     ),
-    { className: 'kit-dialog kit-dialog-alert kit-dialog-information' },
+    { className: 'kit-dialog kit-dialog-alert kit-dialog-information', role: 'alertdialog', label: `${title}: ${message}` },
   );
 }
 
@@ -143,7 +146,9 @@ function Panel({
           </button>
         </div>
         <div style={{ height: 16 }} />
-        {textBold(title, LokaroColor.mdBlack1000, 'left', sp(12))}
+        <div role="heading" aria-level={2}>
+          {textBold(title, LokaroColor.mdBlack1000, 'left', sp(12))}
+        </div>
       </div>
       <Divider above={16} />
       {body}
@@ -211,7 +216,7 @@ function showFieldPanel(
         buttons={<TwoButtons first={firstCallback} firstLabel={first} second={secondCallback} secondLabel={second} />}
       />
     ),
-    { className: PANEL_CLASS },
+    { className: PANEL_CLASS, label: title },
   );
 }
 
@@ -353,7 +358,7 @@ export function openDatePicker(holder: SelectedDateHolder, controller: TextEditi
           }}
         />
       ),
-      { className: 'kit-dialog kit-date-picker' },
+      { className: 'kit-dialog kit-date-picker', label: (PICKER_TEXTS[appLanguage.resolvedLocale.languageCode] ?? PICKER_TEXTS.en).heading },
     );
   }, 0);
 }
@@ -433,7 +438,7 @@ export function showAlertDialogWithButton(
         }
       />
     ),
-    { className: PANEL_CLASS },
+    { className: PANEL_CLASS, role: 'alertdialog', label: `${heading}: ${message}` },
   );
 }
 
@@ -478,6 +483,6 @@ export function showAlertDialogId(
         }
       />
     ),
-    { className: `${PANEL_CLASS} kit-dialog-id` },
+    { className: `${PANEL_CLASS} kit-dialog-id`, label: title },
   );
 }

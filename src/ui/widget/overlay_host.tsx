@@ -14,6 +14,10 @@ export interface OverlayOptions {
   backDismiss?: boolean;
   /** Called once it is gone, whatever closed it. */
   onClosed?: (result: unknown) => void;
+  /** The name assistive technology reads for it: its title, else its message. */
+  label?: string;
+  /** 'alertdialog' for a message the user must take in: it is read out as it opens. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** What a caller keeps to close an overlay it showed. */
@@ -25,7 +29,9 @@ export interface OverlayHandle {
   readonly closed: Promise<unknown>;
 }
 
-export interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed'>> {
+export interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed' | 'label' | 'role'>> {
+  label?: string;
+  role: 'dialog' | 'alertdialog';
   kind: 'modal';
   id: number;
   render: (handle: OverlayHandle) => ReactNode;
@@ -122,6 +128,8 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
     className: options.className ?? '',
     backdropDismiss: options.backdropDismiss ?? true,
     backDismiss: options.backDismiss ?? true,
+    label: options.label,
+    role: options.role ?? 'dialog',
     onClosed: (result) => {
       settle(result);
       options.onClosed?.(result);
@@ -132,6 +140,37 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
   setEntries([...entries, entry]);
   ensureHost();
   return handle;
+}
+
+let announcement = '';
+let announcementTimer: ReturnType<typeof setTimeout> | undefined;
+
+function announcementSnapshot(): string {
+  return announcement;
+}
+
+/** How long an announcement stays in the live region before it is cleared. */
+export const ANNOUNCEMENT_MS = 5000;
+
+/**
+ * Has screen readers read out a message politely (after what they are reading), without showing
+ * anything: for a greeting or a result that appears without taking the focus.
+ */
+export function announce(message: string): void {
+  if (announcementTimer !== undefined) clearTimeout(announcementTimer);
+  // Emptied first, so the same message twice is read twice.
+  announcement = '';
+  emit();
+  announcementTimer = setTimeout(() => {
+    announcement = message;
+    emit();
+    announcementTimer = setTimeout(() => {
+      announcement = '';
+      announcementTimer = undefined;
+      emit();
+    }, ANNOUNCEMENT_MS);
+  }, 50);
+  ensureHost();
 }
 
 /** Queues a snack bar at the bottom of the screen; one shows at a time. */
@@ -227,6 +266,7 @@ export function OverlayHost() {
   const [hostId] = useState(() => nextId++);
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   const mounted = useSyncExternalStore(subscribe, hostSnapshot, hostSnapshot);
+  const spoken = useSyncExternalStore(subscribe, announcementSnapshot, announcementSnapshot);
 
   useEffect(() => {
     // Not under unit tests: a test file may end while the module is still loading.
@@ -270,7 +310,11 @@ export function OverlayHost() {
       <Suspense fallback={null}>
         {current.map((e) => (e.kind === 'modal' ? <KitModal key={e.id} entry={e} /> : null))}
       </Suspense>
-      {toast && <SnackBar key={toast.id} entry={toast} onDone={finish} />}
+      {/* One live region that is always there: one inserted with its text is often not read. */}
+      <div className="kit-live-region" role="status" aria-live="polite" aria-atomic="true">
+        {toast && <SnackBar key={toast.id} entry={toast} onDone={finish} />}
+        {spoken !== '' && <span className="kit-visually-hidden">{spoken}</span>}
+      </div>
     </>
   );
 }

@@ -28,14 +28,15 @@ export function KitModal({ entry }: { entry: ModalEntry }) {
   useEffect(() => {
     let active = true;
     let gone = false;
-    const { id, backdropDismiss, className } = latest.current;
+    const { id, backdropDismiss, className, label, role } = latest.current;
     defineCustomElement();
     const shown = modalController
       .create({
         component: content,
         backdropDismiss,
         cssClass: ['kit-overlay', ...className.split(/\s+/).filter(Boolean)],
-        htmlAttributes: { 'data-kit-overlay': String(id) },
+        // Ionic moves the name and the role onto the element that is the dialog.
+        htmlAttributes: { 'data-kit-overlay': String(id), role, ...(label ? { 'aria-label': label } : {}) },
       })
       .then(async (modal) => {
         if (!active || latest.current.closing) {

@@ -24,12 +24,8 @@ export function SnackBar({ entry, onDone }: { entry: ToastEntry; onDone: (id: nu
   }, [leaving, id, onDone]);
 
   return (
-    <div
-      className={leaving ? 'kit-snack-bar kit-snack-bar-leaving' : 'kit-snack-bar'}
-      role="status"
-      aria-live="polite"
-      aria-atomic="true"
-    >
+    // The overlay host's live region around it reads it out.
+    <div className={leaving ? 'kit-snack-bar kit-snack-bar-leaving' : 'kit-snack-bar'}>
       <div className="kit-snack-bar-message">{entry.message}</div>
     </div>
   );
