@@ -5,6 +5,7 @@ import { tr } from '../utils/localization/app_localizations';
 import { pw, pwPx, sp } from '../utils/screen_units';
 import { CustomButtonRedShowcase } from '../../ui/widget/custom_button';
 import { textBold, textMediumProduct, textRegularProduct } from '../../ui/widget/kit_text';
+import { tappable } from '../../ui/widget/tappable';
 import { Showcase, SHOWCASE_ACTION } from './showcase';
 import { useShowCaseWidget } from './show_case_widget';
 import type { ShowcaseKey } from './showcase_key';
@@ -56,7 +57,7 @@ function ShowcaseBubble(props: {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 8 }}>
       {props.isFirstStep && (
         <>
-          <div style={{ padding: '0 8px' }}>
+          <div role="heading" aria-level={2} style={{ padding: '0 8px' }}>
             {textBold(tr('feature_introduction', 'Feature Introduction'), white, 'left', sp(12))}
           </div>
           <div style={{ height: 16 }} />
@@ -91,8 +92,7 @@ function ShowcaseBubble(props: {
         ) : (
           <div
             {...action}
-            role="button"
-            tabIndex={0}
+            {...tappable(() => tour?.dismiss())}
             className="ion-activatable ripple-parent"
             style={{
               position: 'relative',
@@ -103,13 +103,6 @@ function ShowcaseBubble(props: {
               alignItems: 'center',
               justifyContent: 'flex-start',
               cursor: 'pointer',
-            }}
-            onClick={() => tour?.dismiss()}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                tour?.dismiss();
-              }
             }}
           >
             {textRegularProduct(tr('skip', 'Skip'), white, 5, sp(11))}

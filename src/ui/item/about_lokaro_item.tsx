@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { sp } from '../../core/utils/screen_units';
 import { textBold, textRegularProduct } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import icHelpStowa from '../../assets/images/ic_help_ilustration_stowa.svg';
 import icHelpParcel from '../../assets/images/ic_help_ilustration_parcel.svg';
 import icHelpCs from '../../assets/images/ic_help_ilustration_cs.svg';
@@ -27,11 +28,9 @@ export function AboutLokaroItem({ model }: { model: AboutLokaroModel }) {
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(open)}
       data-testid="about-lokaro-item"
       className="ion-activatable ripple-parent kit-ink"
-      onClick={open}
       style={{
         height: '100%',
         width: '100%',

@@ -1,6 +1,7 @@
 // One card of the home page's promotion carousel: the promotion's picture; a tap reports it to
 // analytics and opens the promotion's link, or its own content page when it has none.
 import { IonRippleEffect } from '../widget/ionic_elements';
+import { tappable } from '../widget/tappable';
 import { useState } from 'react';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { PromoData } from '../../core/models/callback/promo_list_response';
@@ -48,15 +49,12 @@ export function BannerSliderItem({ promo, analytics }: { promo: PromoData; analy
   const [failed, setFailed] = useState(false);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      data-testid="banner-slider-item"
-      aria-label={promo.title}
-      className="ion-activatable ripple-parent kit-ink"
-      onClick={() => {
+      {...tappable(() => {
         void setCurrentScreen(analytics, promo.shortTitle).catch(() => undefined);
         void openPromo(promo).catch((e: unknown) => debugLog('promotion not opened', String(e)));
-      }}
+      }, { label: promo.title })}
+      data-testid="banner-slider-item"
+      className="ion-activatable ripple-parent kit-ink"
       style={{ position: 'relative', height: '100%', width: 'calc(100% - 20px)', marginRight: 20, borderRadius: 10, overflow: 'hidden' }}
     >
       {!failed && (

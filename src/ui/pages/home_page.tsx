@@ -25,7 +25,7 @@ import { createShowcaseKey } from '../../core/showcase/showcase_key';
 import { showcaseView } from '../../core/showcase/showcase_view';
 import { countryName, determinePosition, isNotificationOn, normalizePosition } from '../../core/utils/device_helper';
 import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
-import { ph, pw, sp } from '../../core/utils/screen_units';
+import { cssFontSize, ph, pw, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { StaticData } from '../../core/utils/static_data';
 import { useViewModel } from '../../core/viewmodel/base_model';
@@ -42,6 +42,7 @@ import { CustomWidget } from '../widget/custom_widget';
 import { Carousel } from '../widget/home_carousel';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { HomePopUps, emptyRemoteValues, type PopUpCopies, type RemoteValues } from './home_pop_ups';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import icBgVerifyRejected from '../../assets/images/ic_bg_verify_account_rejected.svg';
@@ -127,6 +128,7 @@ function callCsBottomSheet(): void {
       </div>
     ),
     'cs-sheet',
+    t('info'),
   );
 }
 
@@ -153,9 +155,9 @@ function showStowaInfo(): void {
           onTap={() => handle.close()}
         />
         <div style={{ height: 16 }} />
-        <div role="button" tabIndex={0} className="kit-tap" data-testid="stowa-info-help" onClick={callCsBottomSheet} style={{ textAlign: 'center' }}>
-          <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: sp(10), color: LokaroColor.mdBlack1000.toCss() }}>{t('need_help')}</span>
-          <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: sp(10), fontWeight: 600, color: LokaroColor.mdBlue700.toCss() }}>
+        <div {...tappable(callCsBottomSheet)} className="kit-tap" data-testid="stowa-info-help" style={{ textAlign: 'center' }}>
+          <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: cssFontSize(sp(10)), color: LokaroColor.mdBlack1000.toCss() }}>{t('need_help')}</span>
+          <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: cssFontSize(sp(10)), fontWeight: 600, color: LokaroColor.mdBlue700.toCss() }}>
             {t('call_lokaro_customer_service')}
           </span>
         </div>
@@ -183,7 +185,7 @@ function AccountCardSlot({ version, onTap }: { version: unknown; onTap: () => vo
   else if (card.kind === 'error') content = <div style={{ textAlign: 'center', padding: 16 }}>Error loading widget</div>;
   else content = card.element;
   return (
-    <div role="button" tabIndex={0} data-testid="home-account-card" className="kit-tap" onClick={onTap} style={{ flexShrink: 0 }}>
+    <div {...tappable(onTap)} data-testid="home-account-card" className="kit-tap" style={{ flexShrink: 0 }}>
       {content}
     </div>
   );
@@ -192,11 +194,9 @@ function AccountCardSlot({ version, onTap }: { version: unknown; onTap: () => vo
 function NotificationBanner() {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(() => void platform.permissions.openAppSettings())}
       data-testid="notification-banner"
       className="kit-tap"
-      onClick={() => void platform.permissions.openAppSettings()}
       style={{
         margin: '16px 16px 0',
         padding: '12px 14px',
@@ -266,11 +266,9 @@ interface Tile {
 function ServiceTile({ tile }: { tile: Tile }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(tile.onTap)}
       data-testid={`service-tile-${tile.id}`}
       className="ion-activatable ripple-parent kit-ink"
-      onClick={tile.onTap}
       style={{
         width: pw(28),
         height: pw(28),

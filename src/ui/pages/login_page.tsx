@@ -38,6 +38,7 @@ import { CustomWidget } from '../widget/custom_widget';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { textBold, textBoldPlus, textLight, textRegular } from '../widget/kit_text';
 import { PhoneWidget, phoneFlagEntries } from '../widget/phone_widget';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import {
   failureText,
@@ -402,6 +403,7 @@ export function LoginPage({ mode }: LoginPageProps) {
         </div>
       ),
       'login-help-sheet',
+      tr('info', 'Info'),
     );
 
   return (
@@ -412,7 +414,7 @@ export function LoginPage({ mode }: LoginPageProps) {
             <button
               type="button"
               className="kit-tap"
-              aria-label="back"
+              aria-label={tr('back', 'Back')}
               data-testid="login-back"
               onClick={() => back(true)}
               style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
@@ -420,11 +422,9 @@ export function LoginPage({ mode }: LoginPageProps) {
               <img src={icBackBlack} alt="" width={20} height={20} />
             </button>
             <div
-              role="button"
-              tabIndex={0}
+              {...tappable(() => void appNavigator.replaceAll(<Pages.RegisterPage mode="" />))}
               className="kit-tap"
               data-testid="login-register"
-              onClick={() => void appNavigator.replaceAll(<Pages.RegisterPage mode="" />)}
               style={{ textAlign: 'right' }}
             >
               {textRegular(tr('dont_have_account', "Don't have an account? "), LokaroColor.mdGrey700, 'right', sp(10))}
@@ -435,7 +435,7 @@ export function LoginPage({ mode }: LoginPageProps) {
             {textBoldPlus(tr('login', 'Log In'), LokaroColor.mdBlack1000, 'left', sp(18))}
           </div>
           <div style={{ marginTop: 24 }}>
-            <PhoneWidget controller={controller} sharedPreferencesService={prefs} />
+            <PhoneWidget controller={controller} sharedPreferencesService={prefs} onSubmit={() => void signIn()} />
           </div>
           <div style={{ marginTop: 24 }} data-testid="login-button">
             <CustomButtonRectangle
@@ -447,11 +447,9 @@ export function LoginPage({ mode }: LoginPageProps) {
             />
           </div>
           <div
-            role="button"
-            tabIndex={0}
+            {...tappable(openHelp)}
             className="kit-tap"
             data-testid="login-help"
-            onClick={openHelp}
             style={{ marginTop: 20, textAlign: 'center' }}
           >
             {textRegular(tr('need_help', 'Need help? '), LokaroColor.mdGrey700, 'center', sp(10))}

@@ -79,7 +79,7 @@ describe('onboarding slides', () => {
       'assets/lottie/lottie_onboarding3.json',
       'assets/lottie/lottie_onboarding4.json',
     ]);
-    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Welcome to Lokaro', 'Sending Parcels Made Easier']);
+    expect(screen.getAllByRole('heading', { hidden: true, level: 2 }).map((h) => h.textContent)).toEqual(['Welcome to Lokaro', 'Sending Parcels Made Easier']);
     await waitFor(() => expect(screen.getByTestId('app-version').textContent).toMatch(/^v \d/));
   });
 

@@ -28,6 +28,7 @@ import { BusyLayer } from '../widget/busy_layer';
 import { CustomWidget } from '../widget/custom_widget';
 import { textLight, textRegular } from '../widget/kit_text';
 import { RoundedButton } from '../widget/rounded_button';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import {
   failureText,
@@ -437,7 +438,20 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   const busy = vm.loading || ownBusy;
 
   return (
-    <IonPage className="pin-page" data-testid="pin-page" data-mode={mode} data-delete-reason={deleteReason ? 'given' : undefined}>
+    <IonPage
+      className="pin-page"
+      data-testid="pin-page"
+      data-mode={mode}
+      data-delete-reason={deleteReason ? 'given' : undefined}
+      // A hardware keyboard types into the pad as well: digits, and Backspace for the delete key.
+      onKeyDown={(e) => {
+        if (e.ctrlKey || e.metaKey || e.altKey) return;
+        if (/^[0-9]$/.test(e.key)) press(e.key);
+        else if (e.key === 'Backspace') remove();
+        else return;
+        e.preventDefault();
+      }}
+    >
       <IonContent scrollY={false}>
         <div
           style={{
@@ -455,7 +469,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
               <button
                 type="button"
                 className="kit-tap"
-                aria-label="back"
+                aria-label={tr('back', 'Back')}
                 data-testid="pin-back"
                 onClick={() => handleWillPop()}
                 style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
@@ -491,7 +505,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
             {look.under === 'hint' ? (
               textRegular(text('input_six_digits_pin'), LokaroColor.mdGrey700, 'center', sp(11))
             ) : (
-              <div role="button" tabIndex={0} className="kit-tap" data-testid="pin-forgot" onClick={forgotPin} style={{ display: 'inline-flex', gap: 7 }}>
+              <div {...tappable(forgotPin)} className="kit-tap" data-testid="pin-forgot" style={{ display: 'inline-flex', gap: 7 }}>
                 {textLight(text('forgot_pin'), LokaroColor.mdGrey700, 'center', sp(12))}
                 {textLight(text('clik_here'), LokaroColor.blue477FFF, 'center', sp(12))}
               </div>
@@ -509,7 +523,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
                 <RoundedButton key={key} label={key} testId={`pin-key-${key}`} onTap={() => press(key)} />
               ),
             )}
-            <RoundedButton label="" ariaLabel="delete" testId="pin-key-delete" onTap={remove}>
+            <RoundedButton label="" ariaLabel={tr('delete', 'Delete')} testId="pin-key-delete" onTap={remove}>
               <img src={icPinBack} alt="" style={{ height: 26, width: 'auto' }} />
             </RoundedButton>
           </div>

@@ -111,7 +111,9 @@ export function SplashScreenWidget() {
         justifyContent: 'center',
       }}
     >
-      <img src={icLogoSplash} alt="Lokaro" style={{ width: 92, height: 'auto' }} />
+      <div role="heading" aria-level={1}>
+        <img src={icLogoSplash} alt="Lokaro" style={{ width: 92, height: 'auto', display: 'block' }} />
+      </div>
       <div style={{ height: 10 }} />
       <img src={icBrandSplash} alt="" style={{ width: 132, height: 'auto' }} />
     </div>

@@ -60,7 +60,7 @@ describe('bars that close their page', () => {
     cleanup();
     render(<GeneralAppBarView title="Account" showBack={false} />);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
-    expect(screen.getByText('Account')).toHaveStyle({ textAlign: 'center', fontSize: '16px' });
+    expect(screen.getByText('Account')).toHaveStyle({ textAlign: 'center', fontSize: '1rem' });
   });
 
   it('AppBarViewWithNavigator leaves the home shell alone on the stack', () => {
@@ -90,10 +90,10 @@ describe('HomeAppBarView', () => {
     expect(badge?.textContent ?? null).toBe(shown);
   });
 
-  it('calls back when the bell is tapped', () => {
+  it('calls back when the bell is tapped, and names it with the unread count', () => {
     const onTap = vi.fn();
     render(<HomeAppBarView onTap={onTap} unreadCount={2} showcaseKey={createShowcaseKey()} isShowcase={false} isGuest={false} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Notification (2)' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 

@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { tr } from '../../core/utils/localization/app_localizations';
-import { pw, sp } from '../../core/utils/screen_units';
+import { cssFontSize, pw, sp } from '../../core/utils/screen_units';
 import type { ShowcaseKey } from '../../core/showcase/showcase_key';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
@@ -16,6 +16,7 @@ import icNotificationLogo from '../../assets/images/ic_notification_logo.svg';
 import { CustomWidget } from './custom_widget';
 import { IonHeader } from './ion_header';
 import { TOOLKIT_RED } from './kit_colors';
+import { tappable } from './tappable';
 import { textAppBar, textBold, textBoldPlus, textBoldProduct } from './kit_text';
 
 export const APP_BAR_HEIGHT = 60;
@@ -80,7 +81,9 @@ export function GeneralAppBarView({ title, showBack }: GeneralAppBarViewProps) {
           <IonRippleEffect type="unbounded" />
         </button>
       )}
-      <div style={{ flex: 1, textAlign: 'center', padding: '0 56px' }}>{textAppBar(title, LokaroColor.mdBlack1000)}</div>
+      <div role="heading" aria-level={1} style={{ flex: 1, textAlign: 'center', padding: '0 56px' }}>
+        {textAppBar(title, LokaroColor.mdBlack1000)}
+      </div>
     </Bar>
   );
 }
@@ -93,24 +96,33 @@ export interface DetailAppBarViewProps {
 
 /** Back arrow and title; the whole strip is one tap area. */
 export function DetailAppBarView({ title, customBack, onBack }: DetailAppBarViewProps) {
+  const back = () => {
+    if (customBack) onBack?.();
+    else appNavigator.pop(true);
+  };
   return (
     <Bar className="kit-detail-app-bar" background="transparent" shadow={SHADOW_HALF}>
+      {/* The whole strip takes a tap; the arrow is the back button for the keyboard and screen readers, and the title is the page's heading. */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={tr('back', 'Back')}
         className="kit-tap"
         style={{ position: 'relative', width: '100%', paddingLeft: 15, boxSizing: 'border-box', background: 'transparent' }}
-        onClick={() => {
-          if (customBack) onBack?.();
-          else appNavigator.pop(true);
-        }}
+        onClick={back}
       >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div role="heading" aria-level={1} style={{ display: 'flex', justifyContent: 'center' }}>
           {textBoldPlus(title, LokaroColor.mdBlack1000, 'center', sp(13))}
         </div>
         <div style={{ position: 'absolute', left: 15, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />
+          <div
+            {...tappable(back, { label: tr('back', 'Back') })}
+            onClick={(e) => {
+              e.stopPropagation();
+              back();
+            }}
+            className="kit-tap kit-detail-app-bar-back"
+            style={{ display: 'flex' }}
+          >
+            <IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />
+          </div>
         </div>
       </div>
     </Bar>
@@ -129,14 +141,13 @@ export function DetailAppBarViewCloseIcon({ title }: TitleOnlyProps) {
         <img
           src={icCloseIcon}
           alt={tr('close', 'Close')}
-          role="button"
+          {...tappable(() => appNavigator.pop(true))}
           width={12}
           height={12}
           className="kit-tap"
           style={{ marginLeft: 16, boxSizing: 'content-box' }}
-          onClick={() => appNavigator.pop(true)}
         />
-        <div style={{ width: pw(85), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+        <div role="heading" aria-level={1} style={{ width: pw(85), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
           {textBoldProduct(title, LokaroColor.mdBlack1000, 1, sp(13))}
         </div>
       </div>
@@ -152,17 +163,16 @@ export function AppBarViewWithNavigator({ title }: TitleOnlyProps) {
         <img
           src={icBackBlack}
           alt={tr('back', 'Back')}
-          role="button"
+          {...tappable(() => {
+            if (import.meta.env.DEV) console.log('AppBarViewWithNavigator: back to Home');
+            void appNavigator.replaceAll(<Pages.Home />);
+          })}
           width={16}
           height={16}
           className="kit-tap"
           style={{ marginLeft: 16 }}
-          onClick={() => {
-            if (import.meta.env.DEV) console.log('AppBarViewWithNavigator: back to Home');
-            void appNavigator.replaceAll(<Pages.Home />);
-          }}
         />
-        <div style={{ paddingLeft: 32 }}>{textBold(title, LokaroColor.mdBlack1000, 'center', sp(13))}</div>
+        <div role="heading" aria-level={1} style={{ paddingLeft: 32 }}>{textBold(title, LokaroColor.mdBlack1000, 'center', sp(13))}</div>
       </div>
     </Bar>
   );
@@ -188,18 +198,17 @@ export function HomeAppBarView({ onTap, unreadCount, showcaseKey, isShowcase, is
   const badge = unreadBadgeText(unreadCount);
   const bell = (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={tr('notification', 'Notification')}
+      // Active even without onTap, as it always was; the name carries the unread count.
+      {...tappable(() => onTap?.(), { label: badge === null ? tr('notification', 'Notification') : `${tr('notification', 'Notification')} (${badge})` })}
       className="kit-ink ion-activatable ripple-parent"
       style={{ paddingLeft: 16 }}
-      onClick={() => onTap?.()}
     >
       <div style={{ position: 'relative', padding: '4px 4px 4px 0' }}>
         <img src={icNotificationLogo} alt="" width={24} style={{ display: 'block', height: 'auto' }} />
         {badge !== null && (
           <span
             data-testid="unread-badge"
+            aria-hidden="true"
             style={{
               position: 'absolute',
               top: 0,
@@ -211,7 +220,7 @@ export function HomeAppBarView({ onTap, unreadCount, showcaseKey, isShowcase, is
               borderRadius: 20,
               background: TOOLKIT_RED.toCss(),
               color: '#ffffff',
-              fontSize: sp(6),
+              fontSize: cssFontSize(sp(6)),
               lineHeight: 1,
               display: 'flex',
               alignItems: 'center',

@@ -5,9 +5,8 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { cssLength, pw, sp, type Length } from '../../core/utils/screen_units';
 import { TOOLKIT_RED } from './kit_colors';
+import { tappable, type Tap } from './tappable';
 import { textBold, textMedium } from './kit_text';
-
-type Tap = (() => void) | null | undefined;
 
 /** Shades from top to bottom: both ends of the gradient lie on the right edge. */
 const RED_GRADIENT = `linear-gradient(to bottom, ${[
@@ -36,18 +35,9 @@ function InkResponse({
   const active = onTap != null;
   return (
     <div
-      role="button"
-      tabIndex={active ? 0 : -1}
-      aria-label={label}
+      {...tappable(onTap, { label })}
       className={`kit-ink ${active ? 'ion-activatable ripple-parent' : ''} ${className ?? ''}`.trim()}
       style={style}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (active && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
     >
       {children}
       {active && <IonRippleEffect />}
@@ -138,11 +128,9 @@ export interface CustomButtonRectangleProps {
 export function CustomButtonRectangle({ text, fontSize, backgroundColor, textColor, onTap }: CustomButtonRectangleProps) {
   return (
     <div
-      role="button"
-      tabIndex={onTap ? 0 : -1}
+      // Without onTap the caller's tap area around it is the button, and the click goes on to it.
+      {...(onTap ? tappable(onTap) : {})}
       className="kit-tap kit-button-rectangle"
-      // Without onTap the click goes on to a tap area of the caller around it.
-      onClick={onTap ? () => onTap() : undefined}
       style={{
         width: pw(100),
         maxWidth: '100%',

@@ -9,6 +9,7 @@ import { tr } from '../../core/utils/localization/app_localizations';
 import { platform } from '../../platform';
 import { textBoldPlus, textLight } from './kit_text';
 import { showOverlay, type OverlayHandle } from './overlay_host';
+import { tappable } from './tappable';
 
 /** Sets the app window's brightness (0 to 1); a refusal is logged and ends in an error. */
 export async function setBrightness(brightness: number): Promise<void> {
@@ -68,10 +69,8 @@ function QrImage({ code }: { code: string }) {
 function Action({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(onTap)}
       className="kit-ink ion-activatable ripple-parent"
-      onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 8, borderRadius: 8 }}
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
@@ -125,11 +124,8 @@ export function CustomDialogBox({ code, onClose }: CustomDialogBoxProps) {
         <div style={{ height: 15 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <div
-            role="button"
-            tabIndex={0}
-            aria-label={tr('brighten_the_screen', 'Brighten Screen')}
+            {...tappable(brighten, { label: tr('brighten_the_screen', 'Brighten Screen') })}
             className="kit-ink kit-qr ion-activatable ripple-parent"
-            onClick={brighten}
             style={{ width: 200, height: 200, padding: 4, boxSizing: 'border-box', background: LokaroColor.mdWhite1000.toCss() }}
           >
             <QrImage code={code} />

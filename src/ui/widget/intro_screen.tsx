@@ -14,6 +14,7 @@ import icVeyora from '../../assets/images/ic_veyora.svg';
 import { CustomButtonRectangle } from './custom_button';
 import { textBold, textLight } from './kit_text';
 import { OnboardingItem } from './onboarding_item';
+import { tappable } from './tappable';
 
 /** A key's text, or the empty text when the table lacks it. */
 const textOf = (key: string) => AppLocalizations.of().translate(key) ?? '';
@@ -75,15 +76,20 @@ export function IntroScreen({ slides }: IntroScreenProps) {
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowRight') goTo(currentRef.current + 1);
-    else if (e.key === 'ArrowLeft') goTo(currentRef.current - 1);
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    // The browser's own arrow scroll would fight the turn to the next slide.
+    e.preventDefault();
+    goTo(currentRef.current + step);
   };
 
   return (
     <div className="intro-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <div style={{ height: 50, flexShrink: 0 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-        <img src={icLokaroLogo} alt="Lokaro" style={{ width: 85, height: 'auto' }} />
+        <div role="heading" aria-level={1}>
+          <img src={icLokaroLogo} alt="Lokaro" style={{ width: 85, height: 'auto', display: 'block' }} />
+        </div>
         <div style={{ height: 10 }} />
         <img src={icVeyora} alt="" style={{ width: 132, height: 'auto' }} />
       </div>
@@ -106,7 +112,6 @@ export function IntroScreen({ slides }: IntroScreenProps) {
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
           overscrollBehaviorX: 'contain',
-          outline: 'none',
         }}
       >
         {slides.map((slide, i) => (
@@ -132,16 +137,8 @@ export function IntroScreen({ slides }: IntroScreenProps) {
           onTap={() => void appNavigator.pushReplacement(<Pages.RegisterPage mode="onboarding" />)}
         />
         <div
-          role="button"
-          tabIndex={0}
+          {...tappable(() => void appNavigator.pushReplacement(<Pages.LoginPage />))}
           className="kit-tap intro-login-button"
-          onClick={() => void appNavigator.pushReplacement(<Pages.LoginPage />)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              void appNavigator.pushReplacement(<Pages.LoginPage />);
-            }
-          }}
           style={{
             padding: '15px 0',
             boxSizing: 'border-box',

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from '../../core/app_config/app_config';
 import { appLanguage } from '../../core/service/app_language';
@@ -74,5 +74,17 @@ describe('choosing a flag', () => {
     expect(_config).toBe(config);
     await waitFor(() => expect(appLanguage.appLocal.languageCode).toBe(after));
     expect(screen.getByTestId('phone-flag').getAttribute('aria-label')).toBe(flag);
+  });
+});
+
+describe('the number field', () => {
+  it('is named by its label, and Enter in it submits the number typed so far', async () => {
+    const controller = new TextEditingController();
+    const onSubmit = vi.fn(() => controller.text);
+    render(<PhoneWidget controller={controller} sharedPreferencesService={new SharedPreferencesService()} onSubmit={onSubmit} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Phone Number' }), '812{Enter}');
+    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(onSubmit.mock.results[0]?.value).toBe('812');
   });
 });

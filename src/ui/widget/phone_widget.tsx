@@ -7,6 +7,7 @@ import { setConfig } from '../../core/app_config/app_config';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appLanguage } from '../../core/service/app_language';
 import { tr } from '../../core/utils/localization/app_localizations';
+import { cssFontSize } from '../../core/utils/screen_units';
 import type { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { countryChoices, countryChoiceByCode, type CountryChoice } from '../../core/utils/static_data';
 import { assetUrl } from './asset_url';
@@ -16,6 +17,8 @@ import type { TextEditingController } from './text_editing_controller';
 export interface PhoneWidgetProps {
   controller: TextEditingController;
   sharedPreferencesService: SharedPreferencesService;
+  /** Enter in the number field: the page's own submit, as its button would. */
+  onSubmit?: () => void;
 }
 
 
@@ -61,7 +64,7 @@ export async function applyPhoneFlag(choice: CountryChoice, store: SharedPrefere
   }
 }
 
-export function PhoneWidget({ controller, sharedPreferencesService }: PhoneWidgetProps) {
+export function PhoneWidget({ controller, sharedPreferencesService, onSubmit }: PhoneWidgetProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [entries, setEntries] = useState<CountryChoice[]>([]);
@@ -147,6 +150,13 @@ export function PhoneWidget({ controller, sharedPreferencesService }: PhoneWidge
             onChange={(e) => {
               controller.text = e.target.value;
             }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && onSubmit) {
+                e.preventDefault();
+                onSubmit();
+              }
+            }}
+            enterKeyHint={onSubmit ? 'go' : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={{
@@ -159,7 +169,7 @@ export function PhoneWidget({ controller, sharedPreferencesService }: PhoneWidge
               padding: '0 12px',
               fontFamily: MONTSERRAT,
               fontWeight: 600,
-              fontSize: 14,
+              fontSize: cssFontSize(14),
               color: LokaroColor.mdGrey900.toCss(),
             }}
           />
@@ -176,7 +186,7 @@ export function PhoneWidget({ controller, sharedPreferencesService }: PhoneWidge
               background: floating ? LokaroColor.mdWhite1000.toCss() : 'transparent',
               color: (focused ? LokaroColor.lokaroRed : LokaroColor.mdGrey700).toCss(),
               fontFamily: MONTSERRAT,
-              fontSize: 14,
+              fontSize: cssFontSize(14),
               pointerEvents: 'none',
               whiteSpace: 'nowrap',
             }}
