@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface StandInInit {
@@ -23,5 +24,20 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     await use(errors);
   },
 });
+
+/** The brand's red, blue and grey are kept as they are; their contrast is reviewed apart. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical finding other than
+ * colour contrast. Call it once a page (or a dialog on it) has settled.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, where = 'page'): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).disableRules(['color-contrast']).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(serious, `accessibility findings on ${where}`).toEqual([]);
+}
 
 export { expect };

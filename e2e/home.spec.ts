@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
@@ -53,9 +53,12 @@ test('a signed-in user sees the home page with promotions and the unread badge',
   await expect(home.getByTestId('banner-slider-item')).toHaveCount(3);
   await expect(home.getByTestId('banner-slider-item').first().locator('img')).toHaveJSProperty('complete', true);
   await expect(page.getByTestId('home-tab-3')).toHaveText('Account');
+  await expect(page.getByRole('button', { name: 'Notifications (3)' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'home');
   // Pages of later features say so instead of failing.
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('home').getByText('This page is not available yet.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a page not available yet');
   await page.getByTestId('home-tab-0').click();
   await expect(home.getByTestId('banner-slider-item')).toHaveCount(3);
   expect(consoleErrors).toEqual([]);
@@ -76,6 +79,7 @@ test('a guest sees the log-in entry, which opens the sign-in page', async ({ pag
   const loginTab = page.getByTestId('home-tab-3');
   await expect(loginTab).toHaveText('Log In', { timeout: 20_000 });
   await expect(page.getByTestId('home-account-card')).toContainText('You are not logged in yet');
+  await expectNoSeriousA11yViolations(page, 'home for a guest');
   await loginTab.click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveAttribute('data-mode', 'guest');
@@ -94,6 +98,7 @@ test('a minimum version above the build shows an update pop-up that cannot be di
   const dialog = page.getByTestId('update-dialog-forced');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the update dialog');
   await expect(page.getByTestId('update-dialog-close')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
@@ -117,6 +122,8 @@ test('the campaign pop-up shows on the first home display of the day and not aga
   const campaign = page.getByTestId('campaign-dialog');
   await expect(campaign).toBeVisible();
   await expect(campaign.locator('img')).toHaveAttribute('src', CAMPAIGN_PICTURE);
+  await expect(campaign.locator('img')).toHaveJSProperty('complete', true);
+  await expectNoSeriousA11yViolations(page, 'the campaign pop-up');
   const today = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PHONE = '6281234567890';
@@ -65,6 +65,7 @@ test('a restart of an app closed on the PIN page starts again at the sign-in pag
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   expect(await seenPages(page)).toEqual(['splash-logo', 'login-page']);
+  await expectNoSeriousA11yViolations(page, 'the sign-in page after a restart');
   // The number the check stored is not a signed-in account, and home never opened.
   await page.waitForTimeout(1_500);
   expect(await seenPages(page)).toEqual(['splash-logo', 'login-page']);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
@@ -51,13 +51,16 @@ const pinDots = (page: Page) => page.getByTestId('pin-cells').locator('.pinput-c
 test('a fresh install: logo, country, language, the slides, the phone number, the PIN, the greeting and home', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the splash');
 
   await page.getByRole('radio', { name: 'Indonesia' }).click({ timeout: 15_000 });
   await page.getByRole('radio', { name: 'English' }).click();
+  await expectNoSeriousA11yViolations(page, 'the country and language page');
   await page.getByRole('button', { name: 'Next' }).click();
 
   const pager = page.getByTestId('onboarding-pager');
   await expect(pager).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the slides');
   for (let slide = 1; slide <= 4; slide++) {
     await expect(pager.getByRole('group', { name: `${slide} / 4` })).not.toHaveAttribute('aria-hidden', 'true');
     await expect(pager.getByRole('group', { name: `${slide} / 4` }).getByRole('heading')).not.toBeEmpty();
@@ -67,16 +70,20 @@ test('a fresh install: logo, country, language, the slides, the phone number, th
 
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('phone-flag')).toHaveAccessibleName('+62');
+  await expectNoSeriousA11yViolations(page, 'the sign-in page');
   await typeNumber(page, DEMO_NUMBER);
 
   await expect(page.getByTestId('pin-phone')).toHaveText('6281234567890');
+  await expectNoSeriousA11yViolations(page, 'the PIN page');
   await typePin(page, DEMO_PIN);
 
   const greeting = page.getByTestId('welcome-greeting');
   await expect(greeting).toBeVisible();
   await expect(greeting).toContainText('Welcome Back');
   await expect(greeting).toContainText('Dewi Lestari');
+  await expectNoSeriousA11yViolations(page, 'the greeting');
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await expectNoSeriousA11yViolations(page, 'home');
   await expect(greeting).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
@@ -87,6 +94,9 @@ test('a wrong PIN shows the invalid-credential dialog and empty cells', async ({
   await typeNumber(page, DEMO_NUMBER);
   await typePin(page, '000000');
   await expect(page.locator('.kit-message-dialog')).toHaveText('Incorrect PIN. Please try again.');
+  // The message is the dialog's name: read out as an alert when it opens.
+  await expect(page.getByRole('alertdialog', { name: 'Incorrect PIN. Please try again.' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the wrong-PIN dialog');
   await expect(pinDots(page)).toHaveCount(0);
   await expect(page.getByTestId('pin-page')).toBeVisible();
   // The user may try again at once.
@@ -108,6 +118,7 @@ test('without network the phone sign-in shows the no-network page, and try again
   const noNetwork = page.locator('.error-network-page');
   await expect(noNetwork).toBeVisible();
   await expect(noNetwork).toContainText('No Internet Connection');
+  await expectNoSeriousA11yViolations(page, 'the no-network page');
   await expect(page.locator('.kit-message-dialog')).toHaveCount(0);
 
   await context.setOffline(false);
