@@ -36,6 +36,8 @@ export interface ShowcaseProps {
   targetShape?: TargetShape;
   /** Called after a tap on the target has ended the tour. */
   onTargetTap?: () => void;
+  /** What the step says, read out as the name of its layer. */
+  label?: string;
 }
 
 interface ScreenSize {
@@ -124,6 +126,20 @@ export function Showcase(props: ShowcaseProps): ReactNode {
   };
   const dismiss = (): void => latest.current.published?.state.dismiss();
 
+  // The keyboard moves into the bubble while the step shows, and returns to where it was after.
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const shown = isActive && rect !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const overlay = overlayRef.current;
+    const first = overlay?.querySelector<HTMLElement>('[tabindex="0"], button:not([disabled])');
+    (first ?? overlay)?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [shown]);
+
   const shape = props.targetShape ?? 'circle';
   return (
     <>
@@ -133,7 +149,17 @@ export function Showcase(props: ShowcaseProps): ReactNode {
       {isActive &&
         rect &&
         createPortal(
-          <div className="showcase-overlay" role="dialog" aria-modal="true">
+          <div
+            ref={overlayRef}
+            className="showcase-overlay"
+            role="dialog"
+            aria-modal="true"
+            aria-label={props.label}
+            tabIndex={-1}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') dismiss();
+            }}
+          >
             <ShapePainter rect={rect} shape={shape} screen={screen} onTap={nextIfAny} />
             <TargetWidget rect={rect} shape={shape} onTap={dismissAndTap} onMiss={nextIfAny} />
             <ToolTipWidget

@@ -85,3 +85,18 @@ describe('the app step bubble', () => {
     expect(log).toEqual(['start 0', 'complete 0', 'start 1', 'complete 1', 'start 2', 'complete 2', 'finish']);
   });
 });
+
+describe('the tour by keyboard and screen reader', () => {
+  it('names each step by what it says and takes the focus into its bubble; Enter moves on, Escape ends it', async () => {
+    const user = userEvent.setup();
+    const { log } = HomeLike({});
+    expect(screen.getByRole('dialog', { name: 'See your notifications' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Skip' })).toHaveFocus();
+    await user.keyboard('{Tab}{Enter}');
+    expect(screen.getByRole('dialog', { name: 'Your parcels' })).toBeInTheDocument();
+    // Escape ends the tour, as Skip does.
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(log).toEqual(['start 0', 'complete 0', 'start 1', 'finish']);
+  });
+});

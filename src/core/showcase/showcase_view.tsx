@@ -31,6 +31,7 @@ export function showcaseView(
       tooltipWidth={pwPx(95)}
       targetShape="circle"
       onTargetTap={() => {}}
+      label={description}
       tooltipContent={
         <ShowcaseBubble
           stepKey={key}

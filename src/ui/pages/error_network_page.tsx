@@ -37,7 +37,9 @@ export function ErrorNetworkPage() {
             <img src={icErrorInet} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
           </div>
           <div style={{ height: 20 }} />
-          {textBold(tr('error_inet_short_message', 'No Internet Connection'), LokaroColor.mdBlack1000, 'center', sp(13))}
+          <div role="heading" aria-level={1}>
+            {textBold(tr('error_inet_short_message', 'No Internet Connection'), LokaroColor.mdBlack1000, 'center', sp(13))}
+          </div>
           <div style={{ height: 20 }} />
           <div style={{ margin: '0 30px' }}>
             {textRegular(

@@ -302,7 +302,11 @@ function Dots({ count, index }: { count: number; index: number }) {
 }
 
 function SectionTitle({ text }: { text: string }) {
-  return <div style={{ padding: '20px 16px 10px' }}>{textBold(text, LokaroColor.mdBlack1000, 'left', sp(12))}</div>;
+  return (
+    <div role="heading" aria-level={2} style={{ padding: '20px 16px 10px' }}>
+      {textBold(text, LokaroColor.mdBlack1000, 'left', sp(12))}
+    </div>
+  );
 }
 
 export interface HomePageProps {

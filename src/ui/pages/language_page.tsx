@@ -104,7 +104,8 @@ export function LanguagePage({ mode }: LanguagePageProps) {
         <div style={{ padding: '0 16px 24px' }}>
           {isLocation ? (
             <>
-              <Heading text={tr('select_location', 'Set Location')} />
+              {/* Without a bar title here, the first question is the page's main heading. */}
+              <Heading text={tr('select_location', 'Set Location')} level={1} />
               <div role="radiogroup" aria-label={tr('select_location', 'Set Location')}>
                 {countries.map((c, i) => (
                   <ChoiceCard key={c.name} entry={c} marked={countryIndex === i} onTap={() => chooseCountry(i)} />
@@ -148,9 +149,9 @@ export function LanguagePage({ mode }: LanguagePageProps) {
   );
 }
 
-function Heading({ text }: { text: string }) {
+function Heading({ text, level = 2 }: { text: string; level?: number }) {
   return (
-    <div role="heading" aria-level={2} style={{ margin: '20px 4px 10px' }}>
+    <div role="heading" aria-level={level} style={{ margin: '20px 4px 10px' }}>
       {textBoldPlus(text, LokaroColor.mdBlack1000, 'left', sp(13))}
     </div>
   );

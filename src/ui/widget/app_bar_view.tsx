@@ -252,7 +252,10 @@ export function HomeAppBarView({ onTap, unreadCount, showcaseKey, isShowcase, is
           justifyContent: 'space-between',
         }}
       >
-        <img src={icLokaroLogo} alt="Lokaro" height={20} style={{ height: 20, width: 'auto', display: 'block' }} />
+        {/* The home page's main heading: the brand. */}
+        <div role="heading" aria-level={1}>
+          <img src={icLokaroLogo} alt="Lokaro" height={20} style={{ height: 20, width: 'auto', display: 'block' }} />
+        </div>
         {withTour}
       </div>
     </Bar>

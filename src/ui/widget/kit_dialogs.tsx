@@ -237,7 +237,7 @@ export function showAlertDialogAddGeneral(
     fieldLabel,
     <>
       <div style={{ padding: '0 16px' }}>
-        <TextGreyBorderRegular controller={controller} hint={hint} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} />
+        <TextGreyBorderRegular controller={controller} hint={hint} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} label={fieldLabel} />
       </div>
       {note !== '' && <div style={{ padding: '8px 16px 0' }}>{textRegular(note, LokaroColor.mdGrey700, 'left', sp(9))}</div>}
     </>,
@@ -384,6 +384,7 @@ export function showAlertDialogDate(
         textColor={LokaroColor.mdBlack1000}
         kind="text_arrow"
         size={sp(11)}
+        label={fieldLabel}
         onTap={() => openDatePicker(holder, controller)}
       />
     </div>,

@@ -17,6 +17,16 @@ function greyField(kind: string, controller = new TextEditingController(), onTap
 
 describe('textGreyBorderRegular', () => {
   it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['1', 0],
+  ])('the picker field opens on %j from the keyboard %i time(s), like a tap', (key, times) => {
+    const { input, onTap } = greyField('text_arrow');
+    fireEvent.keyDown(input, { key });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
     ['text', 'INPUT', 'text', false],
     ['text_multi', 'TEXTAREA', 'text', false],
     ['text_arrow', 'INPUT', 'numeric', true],

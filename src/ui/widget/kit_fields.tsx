@@ -9,12 +9,13 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
-import { cssFontSize, cssLength, type Length } from '../../core/utils/screen_units';
+import { cssFontSize, type Length } from '../../core/utils/screen_units';
 import icIconArrowBlack from '../../assets/images/ic_icon_arrow_black.svg';
 import { useFormField } from './form';
 import { MONTSERRAT } from './kit_text';
@@ -88,6 +89,7 @@ export function TextFormFieldRegular({ controller, label, callBackVoid, readOnly
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={() => callBackVoid?.()}
+          onKeyDown={readOnly ? activates(callBackVoid) : undefined}
           style={{
             padding: 22,
             paddingRight: suffixIcon ? 48 : 22,
@@ -120,9 +122,21 @@ export interface TextGreyBorderRegularProps {
   kind: GreyBorderKind;
   onTap?: () => void;
   size: Length;
+  /** The field's name for screen readers, where a label beside it names it; else the hint does. */
+  label?: string;
 }
 
 const MAX_MULTI_LINES = 10;
+
+/** Enter or Space on a field that is tapped rather than typed into (it opens a picker). */
+function activates(onTap: (() => void) | undefined) {
+  return (e: KeyboardEvent) => {
+    if (onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap();
+    }
+  };
+}
 
 /** Grows a text area from one line to ten, then scrolls. */
 function useAutoGrow(area: RefObject<HTMLTextAreaElement | null>, text: string, active: boolean): void {
@@ -144,7 +158,7 @@ function useAutoGrow(area: RefObject<HTMLTextAreaElement | null>, text: string, 
 }
 
 /** The grey-bordered field; its kind picks lines, keyboard, colours and whether it can be typed into. */
-export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap, size }: TextGreyBorderRegularProps) {
+export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap, size, label }: TextGreyBorderRegularProps) {
   const text = useControllerText(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   const multi = kind === 'text_multi';
@@ -161,9 +175,10 @@ export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap
     '--kit-hint': cssColor(hintColor),
     '--kit-radius': '10px',
   };
-  const font: CSSProperties = { fontFamily: MONTSERRAT, fontWeight: 700, fontSize: cssLength(size) };
+  const font: CSSProperties = { fontFamily: MONTSERRAT, fontWeight: 700, fontSize: cssFontSize(size) };
   const common = {
     placeholder: hint,
+    'aria-label': label,
     value: text,
     autoCorrect: 'on',
     spellCheck: true,
@@ -196,6 +211,7 @@ export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap
           inputMode="numeric"
           readOnly
           onClick={() => onTap?.()}
+          onKeyDown={activates(onTap)}
           onChange={() => undefined}
           style={{ ...font, height: 50, padding: '0 40px 0 12px', cursor: 'pointer' }}
         />
@@ -260,7 +276,7 @@ export function TextGreyBorderRegularSearchTransaction({ onChanged, hint, textCo
         style={{
           fontFamily: MONTSERRAT,
           fontWeight: 500,
-          fontSize: cssLength(size),
+          fontSize: cssFontSize(size),
           height: 50,
           padding: '0 52px 0 12px',
         }}
