@@ -17,6 +17,10 @@ vi.mock('@ionic/core/components/ion-app.js', async (original) => ({
   defineCustomElement: () => undefined,
 }));
 
+// The first page rides in the entry and would route on from the logo at once; these tests push
+// pages of their own over it, so it stays a plain logo here.
+vi.mock('./ui/pages/splash_screen_page', () => ({ SplashScreenPage: () => <p>logo</p> }));
+
 let fakes: FakePlatform;
 
 beforeEach(() => {
