@@ -14,6 +14,7 @@ import { FakeLocation } from './location';
 import { FakePermissions } from './permissions';
 import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
+import { FakeCallStream } from './call_stream';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   push: LocalPush;
   analytics: LocalAnalytics;
+  callStream: FakeCallStream;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,6 +50,7 @@ export function createFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     push: new LocalPush(),
     analytics: new LocalAnalytics(),
+    callStream: new FakeCallStream(),
   };
 }
 

@@ -16,6 +16,8 @@ import { CapacitorLocation } from './location';
 import { DevicePermissions } from './permissions';
 import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
+import { createCallStream } from './call_stream';
+import capacitorConfig from '../../capacitor.config';
 import { createFakePlatform } from './fakes';
 
 export { platform, installPlatform, type Platform };
@@ -39,6 +41,7 @@ function devicePorts(): Platform {
     ),
     push: new LocalPush(),
     analytics: new LocalAnalytics(),
+    callStream: createCallStream(capacitorConfig.appId ?? ''),
   };
 }
 

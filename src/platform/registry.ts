@@ -14,6 +14,7 @@ import type { LocationPort } from './location';
 import type { PermissionsPort } from './permissions';
 import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
+import type { CallStreamPort } from './call_stream';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -31,6 +32,8 @@ export interface Platform {
   permissions: PermissionsPort;
   push: PushPort;
   analytics: AnalyticsPort;
+  /** Incoming calls, for the missed-call code. */
+  callStream: CallStreamPort;
 }
 
 export const platform = {} as Platform;
