@@ -7,7 +7,7 @@ type AnimationModule = { default: unknown };
 const animations = import.meta.glob<AnimationModule>('../../assets/lottie/*.json');
 
 /** The loader of an animation named by its asset path ("assets/lottie/lottie_onboarding1.json"). */
-function animationLoader(asset: string): (() => Promise<AnimationModule>) | undefined {
+export function animationLoader(asset: string): (() => Promise<AnimationModule>) | undefined {
   const match = /^assets\/lottie\/([a-z0-9_]+\.json)$/.exec(asset);
   return match ? animations[`../../assets/lottie/${match[1]}`] : undefined;
 }
