@@ -53,12 +53,17 @@ export class AppLanguage {
     this.notify();
   }
 
-  /** Switches to the app locale that the given language selects, stores it and notifies once. */
-  async changeLanguage(target: AppLocale | string): Promise<void> {
+  /**
+   * Switches to the app locale that the given language selects, stores it and notifies once.
+   * A switch the user made (the default) is also kept as the user's choice; one the app makes on
+   * its own (`chosen` false, a phone prefix) is not, so a later switch can return to that choice.
+   */
+  async changeLanguage(target: AppLocale | string, { chosen = true }: { chosen?: boolean } = {}): Promise<void> {
     const locale = typeof target === 'string' ? { languageCode: target } : target;
-    if (sameLocale(locale, this._appLocale)) return;
     const language = canonicalLanguage(locale.languageCode);
     const next = language === 'id' ? idIDLocale : language === 'my' ? myMYLocale : enUSLocale;
+    if (chosen) await this.prefs.setChosenLanguageCode(next.languageCode).catch(() => undefined);
+    if (sameLocale(locale, this._appLocale)) return;
     this._appLocale = next;
     await this.prefs.setLanguageCode(next.languageCode);
     await this.prefs.setLanguageCountryCode(next.countryCode ?? '');

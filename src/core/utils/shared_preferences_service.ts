@@ -501,6 +501,13 @@ export class SharedPreferencesService {
     this.prefs.setString('languageCode', code).catch(() => undefined);
     return Promise.resolve();
   }
+  /** The language the user picked themselves, apart from one a phone prefix switched to. */
+  chosenLanguageCode() {
+    return this.readString('languageChosen');
+  }
+  setChosenLanguageCode(code: string) {
+    return this.prefs.setString('languageChosen', code);
+  }
   setLanguageCountryCode(code: string) {
     return this.prefs.setString('languageCountryCode', code);
   }

@@ -61,7 +61,7 @@ describe('choosing a flag', () => {
     if (language) {
       await appLanguage.changeLanguage(language);
     } else {
-      await appLanguage.changeLanguage('id');
+      await appLanguage.changeLanguage('id', { chosen: false });
       await fakes.preferences.remove('languageCode');
     }
     setConfig(flag === '+62' ? myConstants : idConstants);
@@ -86,5 +86,28 @@ describe('the number field', () => {
     await user.type(screen.getByRole('textbox', { name: 'Phone Number' }), '812{Enter}');
     expect(onSubmit).toHaveBeenCalledOnce();
     expect(onSubmit.mock.results[0]?.value).toBe('812');
+  });
+});
+
+describe('a flag never undoes the language the user chose', () => {
+  it.each([
+    { chosen: 'en', flags: ['+62', '+60'], after: ['id', 'en'] },
+    { chosen: undefined, flags: ['+60'], after: ['en'] },
+    { chosen: 'id', flags: ['+60'], after: ['id'] },
+    { chosen: 'en', flags: ['+62', '+63', '+62', '+60'], after: ['id', 'en', 'id', 'en'] },
+  ])('language $chosen chosen, then $flags: $after', async ({ chosen, flags, after }) => {
+    // A start in Indonesian without a choice, or the user's own pick.
+    await appLanguage.changeLanguage('id', { chosen: false });
+    if (chosen) await appLanguage.changeLanguage(chosen);
+    else await fakes.preferences.remove('languageChosen');
+    show();
+    const user = userEvent.setup();
+    for (const [i, flag] of flags.entries()) {
+      await offered();
+      await user.click(screen.getByRole('option', { name: flag }));
+      await waitFor(() => expect(appLanguage.appLocal.languageCode).toBe(after[i]));
+    }
+    expect(await fakes.preferences.getString('languageChosen')).toBe(chosen);
+    expect(await fakes.preferences.getString('languageCode')).toBe(after.at(-1));
   });
 });

@@ -40,8 +40,9 @@ function ignore(work: unknown): void {
 
 /**
  * Switches the stored country, dialling code, language and service configuration to a flag.
- * The Malaysian and Philippine flags keep a language the user has already chosen: a dialling
- * prefix says where the number is from, not which language its owner reads.
+ * The Indonesian flag switches to Indonesian; the others return to the language the user chose,
+ * English when none: a dialling prefix says where the number is from, not what its owner reads.
+ * A flag's switch is never kept as the user's choice.
  */
 export async function applyPhoneFlag(choice: CountryChoice, store: SharedPreferencesService): Promise<void> {
   ignore(store.setCountryCode(choice.code));
@@ -53,12 +54,8 @@ export async function applyPhoneFlag(choice: CountryChoice, store: SharedPrefere
     // the flag stays chosen
   }
   try {
-    if (choice.languageCode === 'id') {
-      await appLanguage.changeLanguage('id');
-    } else {
-      const stored = await store.languageCode();
-      if (stored === undefined || stored === '') await appLanguage.changeLanguage(choice.languageCode);
-    }
+    const chosen = choice.languageCode === 'id' ? undefined : await store.chosenLanguageCode().catch(() => undefined);
+    await appLanguage.changeLanguage(chosen || choice.languageCode, { chosen: false });
   } catch {
     // the flag stays chosen
   }
