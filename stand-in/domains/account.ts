@@ -23,9 +23,26 @@ import {
 /** Error reports the app posted, newest last. */
 export const errorReports: unknown[] = [];
 
+export type OtpChannel = 'whatsapp' | 'sms' | 'call';
+
+/** One-time codes sent per phone and channel since its last valid code. */
+export const otpRequestCounts = new Map<string, Record<OtpChannel, number>>();
+
 onReset(() => {
   errorReports.length = 0;
+  otpRequestCounts.clear();
 });
+
+const OTP_CHANNELS: readonly string[] = ['whatsapp', 'sms', 'call'];
+
+/** A missed call whose calling number ends in the code. */
+export const MISSED_CALL_PREFIX = '6221555';
+
+function countOtpRequest(phone: string, channel: OtpChannel): void {
+  const counts = otpRequestCounts.get(phone) ?? { whatsapp: 0, sms: 0, call: 0 };
+  counts[channel] += 1;
+  otpRequestCounts.set(phone, counts);
+}
 
 type Body = Record<string, unknown>;
 
@@ -187,7 +204,11 @@ export const handlers: HttpHandler[] = [
     const phone = normalisePhone(body.phone);
     if (phone === '') return { response: statusV2('400', 'The phone field is required.'), data: {} };
     const channel = str(body.platform) ?? 'whatsapp';
-    sentMessages.push({ to: phone, text: `Kode verifikasi Lokaro (${channel}): ${DEMO_OTP}` });
+    if (!OTP_CHANNELS.includes(channel)) return { response: statusV2('400', 'The selected platform is invalid.'), data: {} };
+    countOtpRequest(phone, channel as OtpChannel);
+    const text =
+      channel === 'call' ? `Missed call from +${MISSED_CALL_PREFIX}${DEMO_OTP}` : `Kode verifikasi Lokaro (${channel}): ${DEMO_OTP}`;
+    sentMessages.push({ to: phone, text });
     if (import.meta.env.MODE !== 'test') console.info(`[stand-in] one-time code ${DEMO_OTP} sent to ${phone} by ${channel}`);
     return { response: statusV2('200', 'OTP has been sent'), data: { valid_date: standInNow(5 * 60_000) } };
   }),
@@ -195,6 +216,7 @@ export const handlers: HttpHandler[] = [
   op('internal', 'member/validation', ({ body }) => {
     if (!hasInternalToken(body)) return { response: statusV2('401', BAD_TOKEN), data: [] };
     if (body.pin !== DEMO_OTP) return { response: statusV2('400', 'Invalid OTP'), data: [] };
+    otpRequestCounts.delete(normalisePhone(body.phone));
     const a = accountByPhone(body.phone);
     if (a && a.statusRegister === 'UNVERIFIED') {
       a.statusRegister = 'VERIFIED';
