@@ -1,7 +1,7 @@
 // Sign-in by phone number: the server's user check decides whether the PIN, the verification of
 // the number or the password check comes next.
 import { IonContent, IonPage } from '../widget/ionic_elements';
-import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { _config, selectConfigFor } from '../../core/app_config/app_config';
 import { settings } from '../../core/config/settings';
@@ -12,7 +12,7 @@ import type { OneSignalExternalResponse } from '../../core/models/callback/one_s
 import type { LoginPayload } from '../../core/models/payload/login_payload';
 import { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
-import { Embedded, Pages } from '../../core/navigation/routes';
+import { Pages } from '../../core/navigation/routes';
 import { loginPushIdentity, setOnesignal } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
 import {
@@ -27,6 +27,7 @@ import {
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { cleanPhoneNumber } from '../../core/utils/phone_number';
 import { countryChoiceByCode } from '../../core/utils/static_data';
 import type { Reply } from '../../core/viewmodel/base_model';
 import { lookup } from '../../core/viewmodel/registry';
@@ -35,13 +36,13 @@ import icBackBlack from '../../assets/images/ic_back_black.svg';
 import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
-import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { textBold, textBoldPlus, textLight, textRegular } from '../widget/kit_text';
 import { PhoneWidget, phoneFlagEntries } from '../widget/phone_widget';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import {
   failureText,
+  NeedHelpLine,
   nonEmpty,
   openNoNetworkPage,
   probeNetwork,
@@ -51,6 +52,8 @@ import {
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
 } from './sign_in_support';
+
+export { cleanPhoneNumber };
 
 export type LoginPageMode = 'guest' | 'add_account';
 
@@ -69,14 +72,6 @@ export const KNOWN_REFUSALS = [
 
 const GPS_OFF = 'Turn on your GPS ';
 
-/** The number without a leading 0, then without a leading 62, 60 and 63, each on what is left. */
-export function cleanPhoneNumber(typed: string): string {
-  let n = typed;
-  for (const prefix of ['0', '62', '60', '63']) {
-    if (n.startsWith(prefix)) n = n.slice(prefix.length);
-  }
-  return n;
-}
 
 const dialog = (message: string) => new CustomWidget().showCustomDialog(message);
 
@@ -389,23 +384,6 @@ export function LoginPage({ mode }: LoginPageProps) {
     }
   };
 
-  const openHelp = () =>
-    showBottomSheet(
-      (handle) => (
-        <div style={{ background: LokaroColor.mdWhite1000.toCss() }}>
-          <SheetHeader title={tr('info', 'Info')} icon={icBackBlack} onTap={() => handle.close()} />
-          <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
-          <Embedded>
-            <Suspense fallback={null}>
-              <Pages.HelpView />
-            </Suspense>
-          </Embedded>
-        </div>
-      ),
-      'login-help-sheet',
-      tr('info', 'Info'),
-    );
-
   return (
     <IonPage className="login-page" data-testid="login-page" data-mode={mode ?? ''}>
       <IonContent>
@@ -446,14 +424,8 @@ export function LoginPage({ mode }: LoginPageProps) {
               onTap={() => void signIn()}
             />
           </div>
-          <div
-            {...tappable(openHelp)}
-            className="kit-tap"
-            data-testid="login-help"
-            style={{ marginTop: 20, textAlign: 'center' }}
-          >
-            {textRegular(tr('need_help', 'Need help? '), LokaroColor.mdGrey700, 'center', sp(10))}
-            {textBold(tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service'), LokaroColor.blue477FFF, 'center', sp(10))}
+          <div style={{ marginTop: 20 }}>
+            <NeedHelpLine testId="login-help" sheetTestId="login-help-sheet" />
           </div>
           <div style={{ flex: 1, minHeight: 24 }} />
           <div style={{ textAlign: 'center', padding: '12px 0 16px' }} data-testid="login-version">

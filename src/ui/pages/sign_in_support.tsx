@@ -1,7 +1,14 @@
-// What the sign-in pages share: the network flag, the error report to the operator and the text
-// a failed call shows.
-import { useEffect, useRef, type MutableRefObject } from 'react';
+// What the sign-in pages share: the network flag, the error report to the operator, the text a
+// failed call shows and the way to customer service.
+import { Suspense, useEffect, useRef, type MutableRefObject } from 'react';
 import { platform } from '../../platform';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import { Embedded, Pages } from '../../core/navigation/routes';
+import { sp } from '../../core/utils/screen_units';
+import icBackBlack from '../../assets/images/ic_back_black.svg';
+import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
+import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { settings } from '../../core/config/settings';
 import type { HooksSlackPayload } from '../../core/models/payload/hooks_slack_payload';
 import { stripCredentials } from '../../core/service/redact';
@@ -140,4 +147,33 @@ export function sendSignInReport(r: SignInReport): void {
   } catch {
     // no service reachable: nothing to report to
   }
+}
+
+/** The customer-service sheet: a header that closes it, a divider and the support contacts. */
+export function openCustomerServiceSheet(testId: string): void {
+  showBottomSheet(
+    (handle) => (
+      <div style={{ background: LokaroColor.mdWhite1000.toCss() }}>
+        <SheetHeader title={tr('info', 'Info')} icon={icBackBlack} onTap={() => handle.close()} />
+        <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
+        <Embedded>
+          <Suspense fallback={null}>
+            <Pages.HelpView />
+          </Suspense>
+        </Embedded>
+      </div>
+    ),
+    testId,
+    tr('info', 'Info'),
+  );
+}
+
+/** "Need help? Contact Lokaro Customer Service" at the foot of a sign-in page; a tap opens the sheet. */
+export function NeedHelpLine({ testId, sheetTestId }: { testId: string; sheetTestId: string }) {
+  return (
+    <div {...tappable(() => openCustomerServiceSheet(sheetTestId))} className="kit-tap" data-testid={testId} style={{ textAlign: 'center' }}>
+      {textRegular(tr('need_help', 'Need help? '), LokaroColor.mdGrey700, 'center', sp(10))}
+      {textBold(tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service'), LokaroColor.blue477FFF, 'center', sp(10))}
+    </div>
+  );
 }
