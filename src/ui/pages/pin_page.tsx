@@ -142,6 +142,12 @@ interface FirstRead {
 
 const KNOWN_COUNTRIES = new Set(['ID', 'MY', 'PH']);
 
+/** What a created PIN leaves behind, removed in this order once the server has the PIN. */
+const CREATION_DRAFTS = ['createPinPayload', 'registerPayload', 'otpRequestPayload', 'otpValidationPayload', 'isVerifiedRegister'];
+
+/** The modes that start a PIN creation, and the one that confirms it. */
+const CREATION_STARTS = new Set<string>(['create_pin', 'verification', 'forgot_pin']);
+
 /** The steps that send their own requests come with the registration and account pages. */
 function notAvailableYet(step: string): void {
   void appNavigator.push(<NotAvailablePage name={step} />);
@@ -203,6 +209,14 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       }
     })().catch(() => undefined);
   }, [prefs, loginPayload, live]);
+
+  // A PIN-creation draft lives only while its confirmation step is open: a new start drops a stale
+  // one, and leaving the confirmation (back, or on to the greeting) drops its own.
+  useEffect(() => {
+    if (CREATION_STARTS.has(mode)) void prefs.removeValues('createPinPayload');
+    if (mode !== 'create_pin_again') return;
+    return () => void prefs.removeValues('createPinPayload');
+  }, [mode, prefs]);
 
   const clearEntry = () => {
     entry.text = '';
@@ -331,6 +345,35 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     }
   };
 
+  /** Creates the PIN of an existing account, then signs in with it. */
+  const createPin = async (pin: string, drafted: CreatePinPayload | undefined) => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vm.createPin(
+      firstRead.current.createPin ?? drafted ?? {},
+      async (reply) => {
+        clearEntry();
+        if (!live.current) return;
+        try {
+          if (!hasNetwork.current) {
+            openNoNetworkPage();
+          } else if (reply.response?.message === 'validation.unique_email') {
+            new CustomWidget().showCustomDialog(tr('case_already_registered', '%1s is already registered').split('%1s').join('Email'));
+          } else {
+            const transport = await storedTransportText();
+            if (live.current) new CustomWidget().showCustomDialog(failureText(reply, transport));
+          }
+        } catch (e) {
+          new CustomWidget().showCustomDialog(e instanceof Error ? e.message : String(e));
+        }
+      },
+      async () => {
+        // The drafts carry the PIN: gone before anything else happens.
+        for (const key of CREATION_DRAFTS) await prefs.removeValues(key);
+        await login(pin);
+      },
+    );
+  };
+
   // The step machine: what a complete entry does in each mode.
   const submit = async (pin: string) => {
     const current = await prefs.user().catch(() => undefined);
@@ -364,7 +407,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         openNext('create_pin_again');
         return;
       case 'create_pin_again':
-        if (same(drafted?.pin)) notAvailableYet('PinCreation');
+        if (same(drafted?.pin)) await createPin(pin, drafted);
         else dialog('pins_are_not_the_same_as_previous');
         return;
       case 'update_pin':
