@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
-
-/** A device that has been through the first start (Indonesia, English, the slides seen). */
-async function afterFirstStart(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
-}
 
 /** A finger swipe from right to left across the element, as a user turns a slide. */
 async function swipeLeft(page: Page, target: Locator) {
@@ -31,18 +19,6 @@ async function swipeLeft(page: Page, target: Locator) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function typeNumber(page: Page, number: string) {
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.locator('input[inputmode="numeric"]').fill(number);
-  await page.getByTestId('login-button').getByRole('button').click();
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(page.getByTestId('pin-page')).toBeVisible();
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
 }
 
 /** The dots the PIN cells show (a dot animating out does not count). */
