@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_OTP = '246810';
@@ -16,10 +16,13 @@ const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 async function codeByWhatsApp(page: Page, reason: string) {
   const methods = onTop(page, 'otp-method-page');
   await expect(methods).toHaveAttribute('data-reason', reason);
+  await expectNoSeriousA11yViolations(page, 'the channel choice');
   await methods.getByTestId('otp-method-whatsapp').click();
   await expect(onTop(page, 'otp-precall-page')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the missed-call step');
   await onTop(page, 'otp-precall-button').getByRole('button', { name: 'Verify' }).click();
   await expect(onTop(page, 'otp-verification-page')).toHaveAttribute('data-reason', reason);
+  await expectNoSeriousA11yViolations(page, 'the code page');
 }
 
 /** Closes the message dialog with a tap outside it (in the page's empty side margin), once it takes one. */
@@ -85,6 +88,7 @@ test('a verified account without a PIN passes the password page and creates its 
   await typeNumber(page, '81200000002');
   const password = page.getByTestId('password-page');
   await expect(password).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the password page');
   await password.getByTestId('password-next').getByRole('button').click();
   await expect(page.locator('.kit-message-dialog')).toHaveText('Please input password');
   await closeDialog(page);

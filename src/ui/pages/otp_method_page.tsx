@@ -24,6 +24,7 @@ import { BusyLayer } from '../widget/busy_layer';
 import { showBottomSheet } from '../widget/home_dialogs';
 import { textBold } from '../widget/kit_text';
 import { LottieView } from '../widget/lottie_view';
+import { tappable } from '../widget/tappable';
 import { NeedHelpLine, useMountedFlag, useNetworkFlag } from './sign_in_support';
 import { numberToVerify, sendCodeRequest, StepDots } from './otp_support';
 
@@ -149,12 +150,9 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
           <div
-            role="button"
-            tabIndex={0}
-            aria-label="back"
+            {...tappable(() => appNavigator.pop(true), { label: 'back' })}
             className="kit-tap"
             data-testid="otp-method-back"
-            onClick={() => appNavigator.pop(true)}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}
           >
             <img src={icBackBlack} alt="" width={20} height={20} />
@@ -174,12 +172,11 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
               {methods.map((method, i) => (
                 <div
                   key={method.channel}
+                  {...tappable(() => void choose(i, method))}
                   role="radio"
                   aria-checked={chosen === i}
-                  tabIndex={0}
                   className="kit-tap"
                   data-testid={`otp-method-${method.channel}`}
-                  onClick={() => void choose(i, method)}
                   style={{
                     height: 80,
                     display: 'flex',

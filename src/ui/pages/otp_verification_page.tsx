@@ -22,6 +22,7 @@ import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { failureText, NeedHelpLine, nonEmpty, openNoNetworkPage, storedTransportText, useMountedFlag, useNetworkFlag } from './sign_in_support';
 import { countOtpRequest, counterKeyOf, fullNumber, resetOtpCounter, StepDots } from './otp_support';
@@ -248,11 +249,9 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
               <div style={{ display: 'flex', gap: 4, alignItems: 'baseline' }}>
                 {textRegular(`${tr('not_received_otp', '')} `, LokaroColor.mdGrey700, 'left', sp(11))}
                 <span
-                  role="button"
-                  tabIndex={0}
+                  {...tappable(() => void resend())}
                   className="kit-tap"
                   data-testid="otp-resend"
-                  onClick={() => void resend()}
                   style={{ textDecoration: 'underline', color: LokaroColor.blue477FFF.toCss() }}
                 >
                   {textBold(tr('resend', ''), LokaroColor.blue477FFF, 'left', sp(11))}

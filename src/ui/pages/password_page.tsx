@@ -16,6 +16,7 @@ import icBackBlack from '../../assets/images/ic_back_black.svg';
 import { CustomButtonRed } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { MONTSERRAT, textBold, textBoldPlus, textLight, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { storedTransportText, useMountedFlag } from './sign_in_support';
 
@@ -152,11 +153,9 @@ export function PasswordPage({ loginPayload, phoneNumber }: PasswordPageProps) {
             <CustomButtonRed text={textOf('next')} width={pw(90)} onTap={() => void next()} />
           </div>
           <div
-            role="button"
-            tabIndex={0}
+            {...tappable(forgot)}
             className="kit-tap"
             data-testid="password-forgot"
-            onClick={forgot}
             style={{ marginTop: 20, textAlign: 'center' }}
           >
             {textRegular(textOf('forgot_password'), LokaroColor.buttonRedLight, 'center', sp(11))}
