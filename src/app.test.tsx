@@ -106,7 +106,9 @@ it('redraws every page in the new language when the language changes, keeping th
   act(() => {
     void appNavigator.push(<LanguagePage />);
   });
-  await act(async () => screen.getByRole('button').click());
+  // The pushed page arrives with the next frame.
+  const button = await screen.findByRole('button');
+  await act(async () => button.click());
   expect(screen.getByRole('button').textContent).toBe('Log in 1');
   await act(async () => appLanguage.changeLanguage('id'));
   expect(screen.getByRole('button').textContent).toBe('Masuk 1');
