@@ -217,6 +217,20 @@ function seed(): void {
       description: ['Buku', 'Sepatu', 'Payung', 'Paket hadiah'][i % 4],
     });
   }
+  // And still older ones, so it runs to three pages.
+  for (let i = 0; i < 11; i++) {
+    rows.push({
+      phone: DEMO_PHONE,
+      id: 120 + i,
+      invoice: `STW-ID-000${120 + i}`,
+      lockerId: `ID-LKR-00${((i + 4) % 9) + 1}`,
+      size: (['S', 'M', 'L', 'XS', 'XL'] as const)[i % 5],
+      status: i % 4 === 3 ? 'CANCEL' : 'COMPLETED',
+      ago: (40 + i * 2) * DAY,
+      codePin: i % 4 === 3 ? '' : String(400000 + i * 6271),
+      description: ['Dokumen', 'Kado', 'Tas olahraga', 'Kamera'][i % 4],
+    });
+  }
   deposits = rows.map((row) => seedDeposit(row, now));
   nextId = 1000;
 }

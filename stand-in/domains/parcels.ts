@@ -138,6 +138,26 @@ const others: Seed[] = [
   { orderNumber: 'JP9999990002', courier: 'J&T Express', merchant: 'Shopee', item: 'Payung', status: 'CUSTOMER_TAKEN', storedAgo: 24 * 3, takenAfter: 4, lockerIndex: 4 },
 ];
 
+// Older finished parcels of the Indonesian demo, so its history runs to five pages. They come
+// after every other seed, so the ids of the rows above stay as they are.
+function olderIndonesian(): Seed[] {
+  const statuses = ['CUSTOMER_TAKEN', 'COURIER_TAKEN', 'OPERATOR_TAKEN', 'CUSTOMER_TAKEN', 'COMPLETED', 'CANCEL'];
+  const couriers = ['JNE', 'SiCepat', 'J&T Express', 'Ninja Xpress', 'AnterAja', 'SPX Express'];
+  const merchants = ['Tokopedia', 'Shopee', 'Lazada', 'Blibli', 'Bukalapak', 'Zalora'];
+  const items = ['Buku resep', 'Charger', 'Jaket', 'Mainan anak', 'Sabun cair', 'Topi'];
+  return Array.from({ length: 27 }, (_, i) => ({
+    orderNumber: `LKR-HIS-${String(7001 + i)}`,
+    courier: couriers[i % couriers.length],
+    merchant: merchants[(i + 2) % merchants.length],
+    item: items[i % items.length],
+    status: statuses[i % statuses.length],
+    storedAgo: 24 * (61 + i * 2),
+    takenAfter: statuses[i % statuses.length] === 'CANCEL' ? undefined : 5 + i,
+    category: i % 5 === 4 ? 'fnb' : 'lastmile',
+    lockerIndex: i,
+  }));
+}
+
 const PAST_OVERDUE = new Set(['OVERDUE', 'EXPIRED', 'DESTROY', 'INBOUND_HUBRIA_LOCKER']);
 
 function historyOf(s: Seed, stored: Date, taken: Date | undefined, overdue: Date): Parcel['history'] {
@@ -205,6 +225,7 @@ onReset(() => {
     ...seedsFor('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
     ...seedsFor('Philippines').map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
     ...others.map((s) => build(OTHER_PHONE, 'Indonesia', s, now)),
+    ...olderIndonesian().map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
   ];
 });
 

@@ -146,6 +146,23 @@ function seed(): void {
       steps: [{ status: 'INBOUND_HUBRIA', at: now - 4 * HOUR, location: 'Hubria Makati' }],
     },
   ];
+  // Older, finished parcels of the Indonesian demo, so its list runs to two pages.
+  const finished = ['OUTBOUND_HUBRIA', 'OUTBOUND_COURIER_HUBRIA', 'OUTBOUND_OPERATOR_HUBRIA', 'DESTROY_HUBRIA'];
+  for (let i = 0; i < 9; i++) {
+    const status = finished[i % finished.length];
+    const centre = i % 2 === 0 ? CENTRES.tebet : CENTRES.kemang;
+    const instoreAt = now - (25 + i * 3) * DAY;
+    const takenAt = instoreAt + 2 * DAY;
+    parcels.push({
+      phone: DEMO_PHONE, uuid: `hbr-id-${String(7 + i).padStart(4, '0')}`, awb: `HBR-OLD-${String(5001 + i)}`, status, type: 'COURIER_TO_HUBRIA',
+      centre, packageSize: ['S', 'M', 'L'][i % 3], inboundType: 'COURIER', inboundGroup: 'PACKAGE', courier: ['JNE', 'SiCepat', 'J&T Express'][i % 3],
+      instoreAt, takenAt, ppc: { status: 'no_ppc' },
+      steps: [
+        { status, at: takenAt, location: centre.name },
+        { status: 'INBOUND_HUBRIA', at: instoreAt, location: centre.name },
+      ],
+    });
+  }
 }
 
 onReset(seed);

@@ -17,7 +17,7 @@ async function historyPage(vm: ParcelViewModel, page: number) {
 }
 
 describe('ParcelViewModel history pages', () => {
-  it('appends every page in order with its statuses, and a refresh appends page one again', async () => {
+  it('appends every page in order with its statuses, and a first page starts the list again', async () => {
     const vm = lookup(ParcelViewModel);
     const one = await historyPage(vm, 1);
     const first = one.onSuccess.mock.calls[0][0];
@@ -30,8 +30,8 @@ describe('ParcelViewModel history pages', () => {
     expect(vm.parcelForYouHistoryResponse).toBe(second);
 
     await historyPage(vm, 1);
-    expect(vm.parcelList).toHaveLength(2 * first.data.length + second.data.length);
-    expect(vm.parcelList.slice(-first.data.length).map((r) => r.id)).toEqual(first.data.map((r) => r.id));
+    expect(vm.parcelList.map((r) => r.id)).toEqual(first.data.map((r) => r.id));
+    expect(vm.statusList).toEqual(first.data.map((r) => r.status));
     expect(vm.loading).toBe(false);
   });
 
@@ -67,13 +67,13 @@ describe('ParcelViewModel history pages', () => {
 });
 
 describe('ParcelViewModel waiting parcels', () => {
-  it('appends the rows of every reply and keeps the last reply', async () => {
+  it('holds the rows of the last reply only and keeps that reply', async () => {
     const vm = lookup(ParcelViewModel);
     const calls = [callbacks<UnfinishParcelResponse>(), callbacks<UnfinishParcelResponse>()];
     for (const cb of calls) await vm.unfinishParcelHistory({ sessionId: SESSION, token, limit: 10 }, cb.onError, cb.onSuccess);
     const [a, b] = calls.map((cb) => cb.onSuccess.mock.calls[0][0]);
     expect(a.data.length).toBeGreaterThan(0);
-    expect(vm.unfinishList).toEqual([...a.data, ...b.data]);
+    expect(vm.unfinishList).toEqual(b.data);
     expect(vm.unfinishResponse).toBe(b);
   });
 

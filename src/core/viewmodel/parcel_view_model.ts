@@ -14,13 +14,13 @@ import { code200WithFirstRow, type OnError, type OnSuccess } from './reply_rules
 export class ParcelViewModel extends BaseModel {
   private readonly repository = createRepository();
   private readonly _parcelForYouHistoryResponse = this.keep<ParcelForYouHistoryResponse>();
-  /** The rows of every history page loaded, in order. */
+  /** The rows of every history page loaded since the last first page, in order. */
   readonly parcelList: ParcelForYouHistoryData[] = [];
   /** The "status" of each row appended to `parcelList`, in the same order. */
   readonly statusList: string[] = [];
   private readonly _parcelHistoryDetailResponse = this.keep<ParcelHistoryDetailResponse>();
   private readonly _unfinishResponse = this.keep<UnfinishParcelResponse>();
-  /** The rows of every waiting-parcel reply, in order. */
+  /** The rows of the last waiting-parcel reply. */
   readonly unfinishList: UnfinishParcelData[] = [];
   private readonly _lastmileExtendResponse = this.keep<LastmileExtendResponse>();
 
@@ -50,6 +50,11 @@ export class ParcelViewModel extends BaseModel {
       request: () => this.repository.parcelHistory(payload),
       kept: this._parcelForYouHistoryResponse,
       beforeSuccess: (reply) => {
+        // A first page starts the history again, so a refresh does not list its rows twice.
+        if (payload.page === '1') {
+          this.parcelList.splice(0);
+          this.statusList.splice(0);
+        }
         for (const row of reply.data) {
           this.parcelList.push(row);
           if (row.status === undefined) throw new Error('A history row without a status');
@@ -72,6 +77,8 @@ export class ParcelViewModel extends BaseModel {
       kept: this._unfinishResponse,
       beforeSuccess: (reply) => {
         if (!Array.isArray(reply.data)) throw new Error('A waiting-parcel reply without rows');
+        // The reply is the whole list (it has no pages): it replaces the rows of the last one.
+        this.unfinishList.splice(0);
         this.unfinishList.push(...reply.data);
       },
       onError,

@@ -8,14 +8,17 @@ import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_tes
 setUpViewModelTests();
 
 describe('StowaViewModel', () => {
-  it('appends every history page, the same rows again on a refresh', async () => {
+  it('appends every history page; a first page starts the list again', async () => {
     const vm = lookup(StowaViewModel);
-    const calls = [callbacks<StowaHistoryResponse>(), callbacks<StowaHistoryResponse>()];
-    for (const cb of calls) await vm.getStowaHistoryList({ token, sessionId: SESSION, page: 1, status: 'all' }, cb.onError, cb.onSuccess);
-    const [a, b] = calls.map((cb) => cb.onSuccess.mock.calls[0][0]);
+    const calls = [callbacks<StowaHistoryResponse>(), callbacks<StowaHistoryResponse>(), callbacks<StowaHistoryResponse>()];
+    for (const [i, page] of [1, 2, 1].entries()) {
+      await vm.getStowaHistoryList({ token, sessionId: SESSION, page, status: 'all' }, calls[i].onError, calls[i].onSuccess);
+      if (i === 1) expect(vm.historyList).toHaveLength(20);
+    }
+    const [a, , c] = calls.map((cb) => cb.onSuccess.mock.calls[0][0]);
     expect(a.data.length).toBeGreaterThan(0);
-    expect(vm.historyList).toEqual([...a.data, ...b.data]);
-    expect(vm.stowaHistoryResponse).toBe(b);
+    expect(vm.historyList).toEqual(c.data);
+    expect(vm.stowaHistoryResponse).toBe(c);
   });
 
   it('quotes, orders, reads and cancels a deposit, keeping each reply', async () => {

@@ -21,7 +21,7 @@ import { code200WithFirstRow, type OnError, type OnSuccess } from './reply_rules
 export class StowaViewModel extends BaseModel {
   private readonly repository = createRepository();
   private readonly _stowaHistoryResponse = this.keep<StowaHistoryResponse>();
-  /** The rows of every history page loaded, in order. */
+  /** The rows of every history page loaded since the last first page, in order. */
   readonly historyList: StowaHistoryData[] = [];
   private readonly _stowaHistoryDetailResponse = this.keep<StowaHistoryDetailResponse>();
   private readonly _stowaOrderResponse = this.keep<StowaOrderResponse>();
@@ -64,6 +64,8 @@ export class StowaViewModel extends BaseModel {
       request: () => this.repository.stowaHistory(payload),
       kept: this._stowaHistoryResponse,
       beforeSuccess: (reply) => {
+        // A first page starts the history again, so a refresh does not list its rows twice.
+        if (payload.page === 1) this.historyList.splice(0);
         this.historyList.push(...reply.data);
       },
       onError,
