@@ -17,8 +17,10 @@ describe('deposit history', () => {
     const repo = repository();
     const first = await repo.stowaHistory({ token, sessionId: SESSION, page: 1, status: 'all' });
     expect(sent('stowa/history')).toBe(`{"token":"${token}","session_id":"${SESSION}","page":1,"status":"all"}`);
-    expect(first.totalpage).toBe(2);
-    const rows = [...first.data, ...(await repo.stowaHistory({ token, sessionId: SESSION, page: 2, status: 'all' })).data];
+    expect(first.totalpage).toBe(3);
+    const rows = [...first.data];
+    for (const page of [2, 3]) rows.push(...(await repo.stowaHistory({ token, sessionId: SESSION, page, status: 'all' })).data);
+    expect(new Set(rows.map((r) => r.invoiceCode)).size).toBe(25);
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['CREATED', 'IN STORE', 'OVERDUE', 'CANCEL', 'COMPLETED']));
     for (const row of rows) {
       const detail = await repo.stowaHistoryDetail({ token, sessionId: SESSION, invoiceId: row.invoiceCode });

@@ -31,8 +31,9 @@ describe('hubriaList', () => {
       `{"authorization":"${authorization}","phoneNumber":"${DEMO_PHONE}","timeInbound":null,"page":1,"status":[]}`,
     );
     const mine = allPickupParcels().filter((p) => p.phone === DEMO_PHONE);
-    expect(reply.data?.data).toHaveLength(mine.length);
-    expect(reply.data?.paginate).toMatchObject({ page: 1, totalAllData: mine.length, totalPaginate: 1 });
+    expect(mine).toHaveLength(15);
+    expect(reply.data?.data).toHaveLength(10);
+    expect(reply.data?.paginate).toMatchObject({ page: 1, totalAllData: mine.length, totalPaginate: 2 });
     expect(reply.data?.data.every((r) => r.inboundUuid && r.awbNumber && r.hubriaName)).toBe(true);
   });
 
