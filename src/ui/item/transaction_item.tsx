@@ -1,0 +1,94 @@
+// One row of the transaction lists: reference, status and place; a tap opens its detail.
+import { IonRippleEffect } from '../widget/ionic_elements';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import type { HubriaHistoryData } from '../../core/models/callback/hubria_response';
+import type { ParcelForYouHistoryData } from '../../core/models/callback/parcel_for_you_history_response';
+import type { StowaHistoryData } from '../../core/models/callback/stowa_history_response';
+import type { UnfinishParcelData } from '../../core/models/callback/unfinish_parcel_response';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { Pages } from '../../core/navigation/routes';
+import { AppLocalizations } from '../../core/utils/localization/app_localizations';
+import { statusKey } from '../../core/utils/localization/translation_keys';
+import { kitText, MONTSERRAT } from '../widget/kit_text';
+
+export type TransactionKind = 'parcel' | 'unfinish_parcel' | 'stowa' | 'hubria';
+
+export interface TransactionItemProps {
+  transactionType: TransactionKind;
+  parcelData?: ParcelForYouHistoryData;
+  unfinishParcelData?: UnfinishParcelData;
+  stowaHistoryData?: StowaHistoryData;
+  hubriaHistoryData?: HubriaHistoryData;
+}
+
+const translate = (key: string): string | undefined => AppLocalizations.of().translate(key);
+
+/**
+ * The status line. Parcel statuses are translated first under their lower-cased form; the text
+ * found (or the received status) is then looked up once more with its blanks removed.
+ */
+export function transactionStatusText(kind: TransactionKind, status: string | undefined): string {
+  const received = status ?? '';
+  const source = kind === 'parcel' || kind === 'unfinish_parcel' ? (translate(received.toLowerCase()) ?? received) : received;
+  return (translate(statusKey(source)) ?? source).toUpperCase();
+}
+
+interface Lines {
+  reference: string | undefined;
+  status: string | undefined;
+  place: string | undefined;
+}
+
+function linesOf(p: TransactionItemProps): Lines {
+  switch (p.transactionType) {
+    case 'parcel':
+      return { reference: p.parcelData?.orderNumber, status: p.parcelData?.status, place: p.parcelData?.locker };
+    case 'unfinish_parcel':
+      return { reference: p.unfinishParcelData?.awb, status: p.unfinishParcelData?.status, place: p.unfinishParcelData?.location };
+    case 'stowa':
+      return { reference: p.stowaHistoryData?.invoiceCode, status: p.stowaHistoryData?.status, place: p.stowaHistoryData?.lockerName };
+    case 'hubria':
+      return { reference: p.hubriaHistoryData?.awbNumber, status: p.hubriaHistoryData?.status, place: p.hubriaHistoryData?.hubriaName };
+  }
+}
+
+/** The detail page of a row, with the row's kind and its record, opened from a list. */
+export function openTransactionDetail(p: TransactionItemProps): void {
+  void appNavigator.push(
+    <Pages.TransactionDetailPage
+      transactionType={p.transactionType}
+      parcelData={p.transactionType === 'parcel' ? p.parcelData : undefined}
+      unfinishParcelData={p.transactionType === 'unfinish_parcel' ? p.unfinishParcelData : undefined}
+      stowaHistoryData={p.transactionType === 'stowa' ? p.stowaHistoryData : undefined}
+      hubriaHistoryData={p.transactionType === 'hubria' ? p.hubriaHistoryData : undefined}
+      isFromNotification={false}
+    />,
+  );
+}
+
+const line = (text: string, weight: number, size: number, color: typeof LokaroColor.mdBlack1000) => (
+  <div>{kitText({ text, color, weight, size, family: MONTSERRAT, align: 'left', kind: 'transaction-line' })}</div>
+);
+
+export function TransactionItem(props: TransactionItemProps) {
+  const { reference, status, place } = linesOf(props);
+  // A missing line shows "-", so the row keeps its shape and stays tappable.
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="transaction-item"
+      className="ion-activatable ripple-parent kit-ink"
+      onClick={() => openTransactionDetail(props)}
+      style={{ position: 'relative', padding: '10px 16px 0', textAlign: 'left', overflowWrap: 'anywhere' }}
+    >
+      {line(reference || '-', 700, 14, LokaroColor.mdBlack1000)}
+      <div data-testid="transaction-status">
+        {line(transactionStatusText(props.transactionType, status) || '-', 600, 12, LokaroColor.lokaroPrimaryRed)}
+      </div>
+      {line(place || '-', 400, 12, LokaroColor.mdGrey700)}
+      <div style={{ height: 1, margin: '10px 0 0', background: LokaroColor.lokaroGreyECE9E9.toCss() }} />
+      <IonRippleEffect />
+    </div>
+  );
+}
