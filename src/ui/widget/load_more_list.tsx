@@ -58,7 +58,16 @@ function Footer({ context }: { context?: FooterContext }) {
 
 const components = { Footer };
 
-export function LoadMoreList<T>({ rows, renderRow, hasMore, failed, onLoadMore, onRetry, height, testId }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({
+  rows,
+  renderRow,
+  hasMore,
+  failed,
+  onLoadMore,
+  onRetry,
+  height,
+  testId,
+}: LoadMoreListProps<T>) {
   const [state, setState] = useState<'idle' | 'loading' | 'failed'>('idle');
   const [nearEnd, setNearEnd] = useState(true);
   const live = useRef(true);
@@ -85,7 +94,13 @@ export function LoadMoreList<T>({ rows, renderRow, hasMore, failed, onLoadMore, 
 
   const showsFailure = failed || state === 'failed';
   const text =
-    state === 'loading' ? footerTexts.loading : showsFailure ? footerTexts.failed : hasMore ? footerTexts.idle : footerTexts.finished;
+    state === 'loading'
+      ? footerTexts.loading
+      : showsFailure
+        ? footerTexts.failed
+        : hasMore
+          ? footerTexts.idle
+          : footerTexts.finished;
   const tapFooter = () => {
     if (state === 'loading') return;
     if (failed) onRetry();
@@ -93,15 +108,16 @@ export function LoadMoreList<T>({ rows, renderRow, hasMore, failed, onLoadMore, 
   };
 
   return (
-    <Virtuoso
-      data-testid={testId}
-      style={{ height }}
-      data={rows as T[]}
-      atBottomThreshold={FOOTER_HEIGHT}
-      atBottomStateChange={setNearEnd}
-      itemContent={(index, row) => renderRow(row, index)}
-      context={{ text, loading: state === 'loading', onTap: tapFooter }}
-      components={components}
-    />
+    <div data-testid={testId}>
+      <Virtuoso
+        style={{ height }}
+        data={rows as T[]}
+        atBottomThreshold={FOOTER_HEIGHT}
+        atBottomStateChange={setNearEnd}
+        itemContent={(index, row) => renderRow(row, index)}
+        context={{ text, loading: state === 'loading', onTap: tapFooter }}
+        components={components}
+      />
+    </div>
   );
 }
