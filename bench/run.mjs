@@ -9,6 +9,7 @@ import { serve } from './serve.mjs';
 import { benchSettings, startServiceFake } from './service_fake.mjs';
 import { fixedWaits, journeys } from './journeys.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
+import { transactionSearchBench } from './transaction_search.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -110,6 +111,19 @@ async function main() {
       result.lighthouse = await lighthouseScore({ url: app.url, executablePath, args: CHROMIUM_ARGS });
     } catch (error) {
       result.lighthouse = { error: message(error) };
+    }
+
+    try {
+      result.transactionSearch = await transactionSearchBench({
+        root,
+        dir: join(out, 'standin'),
+        executablePath,
+        args: CHROMIUM_ARGS,
+        runs: RUNS,
+        cpuThrottling: CPU_THROTTLING,
+      });
+    } catch (error) {
+      result.transactionSearch = { error: message(error) };
     }
     return result;
   } finally {

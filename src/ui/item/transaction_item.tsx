@@ -1,4 +1,5 @@
 // One row of the transaction lists: reference, status and place; a tap opens its detail.
+import { memo } from 'react';
 import { IonRippleEffect } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { HubriaHistoryData } from '../../core/models/callback/hubria_response';
@@ -70,7 +71,7 @@ const line = (text: string, weight: number, size: number, color: typeof LokaroCo
   <div>{kitText({ text, color, weight, size, family: MONTSERRAT, align: 'left', kind: 'transaction-line' })}</div>
 );
 
-export function TransactionItem(props: TransactionItemProps) {
+export const TransactionItem = memo(function TransactionItem(props: TransactionItemProps) {
   const { reference, status, place } = linesOf(props);
   // A missing line shows "-", so the row keeps its shape and stays tappable.
   return (
@@ -91,4 +92,4 @@ export function TransactionItem(props: TransactionItemProps) {
       <IonRippleEffect />
     </div>
   );
-}
+});

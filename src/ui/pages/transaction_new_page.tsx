@@ -2,7 +2,7 @@
 // search, filters and a list that reveals its rows while scrolling, or as the home page's card
 // with the three latest current items.
 import { megaphoneOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { HubriaHistoryData } from '../../core/models/callback/hubria_response';
@@ -124,7 +124,7 @@ function openFullPage(): void {
   void appNavigator.push(<Pages.TransactionNewPage isShowTitle={false} isHome={false} isShowSearch isShowcase={false} from="home" />);
 }
 
-function TransactionHeader(p: HeaderProps) {
+const TransactionHeader = memo(function TransactionHeader(p: HeaderProps) {
   const chips = <ServiceChips checkedIndex={p.checkedIndex} onTap={p.onTab} />;
   return (
     <div data-testid="transaction-header">
@@ -169,7 +169,11 @@ function TransactionHeader(p: HeaderProps) {
           : chips)}
     </div>
   );
-}
+});
+
+// Kept out of a keystroke's re-render: none of them changes with the search text.
+const AppBar = memo(DetailAppBarView);
+const FilterRow = memo(FilterTransactionRow);
 
 /** The box shown instead of rows: the log-in prompt for a guest, else "no transactions yet". */
 function NoTransactionData({ user }: { user: UserLoginData }) {
@@ -254,6 +258,8 @@ function FullTransactionPage(props: TransactionNewPageProps) {
   const choice = useMemo(() => new FilterChoice(), []);
   const lists = useMemo(() => new TransactionLists(vms, () => userRef.current, rebuild), [vms]);
   const isSearch = searchText !== '';
+  const selected = useRef<TabIndex>(0);
+  selected.current = checkedIndex;
 
   useEffect(() => {
     lists.closed = false;
@@ -283,13 +289,23 @@ function FullTransactionPage(props: TransactionNewPageProps) {
     }
   };
 
-  const runSearch = (text: string) => {
-    setSearchText(text);
-    lists.setTab(checkedIndex, search(lists.tab(checkedIndex), checkedIndex, text));
-  };
+  const runSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      lists.setTab(checkedIndex, search(lists.tab(checkedIndex), checkedIndex, text));
+    },
+    [lists, checkedIndex],
+  );
+  const onTab = useCallback(
+    (i: TabIndex) => {
+      setCheckedIndex(i);
+      choice.clearChips();
+    },
+    [choice],
+  );
 
   const show = () => {
-    const i = checkedIndex;
+    const i = selected.current;
     if (hasChoice(i, choice.chips, choice.types)) {
       lists.setTab(i, applyFilter(lists.tab(i), i, choice.chips, choice.types));
     } else {
@@ -307,6 +323,14 @@ function FullTransactionPage(props: TransactionNewPageProps) {
   const failed = revealed && !paging.fetching && (paging.failedPage !== null || paging.firstFailed);
   const listHeight = props.from === 'parcel' && checkedIndex !== 1 ? ph(58) : ph(63);
   const index = checkedIndex;
+  const renderRow = useCallback((row: Row) => rowItem(KINDS[index], row), [index]);
+  // The latest of these, for callbacks that stay the same from one render to the next.
+  const actions = useRef({ refresh, show });
+  actions.current = { refresh, show };
+  const openFilter = useCallback(() => showPopUpFilter(selected.current, choice, () => actions.current.show()), [choice]);
+  const onRefresh = useCallback((e: { detail: { complete: () => void } }) => {
+    void actions.current.refresh(selected.current).finally(() => e.detail.complete());
+  }, []);
   const loadMore = useCallback(async () => {
     await wait(REVEAL_WAIT_MS);
     if (!lists.closed) lists.reveal(index);
@@ -323,7 +347,7 @@ function FullTransactionPage(props: TransactionNewPageProps) {
         key={index}
         testId="transaction-list"
         rows={rows as Row[]}
-        renderRow={(row) => rowItem(KINDS[index], row)}
+        renderRow={renderRow}
         hasMore={hasMore}
         failed={failed}
         onLoadMore={loadMore}
@@ -334,28 +358,14 @@ function FullTransactionPage(props: TransactionNewPageProps) {
 
   return (
     <div className="ion-page" data-testid="transaction-new-page" style={{ background: '#ffffff' }}>
-      <DetailAppBarView title={t('see_all')} customBack={false} />
+      <AppBar title={t('see_all')} customBack={false} />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void refresh(checkedIndex).finally(() => void e.detail.complete());
-          }}
-        >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <TransactionHeader
-          {...props}
-          user={user}
-          checkedIndex={checkedIndex}
-          onTab={(i) => {
-            setCheckedIndex(i);
-            choice.clearChips();
-          }}
-          onSearch={runSearch}
-        />
+        <TransactionHeader {...props} user={user} checkedIndex={checkedIndex} onTab={onTab} onSearch={runSearch} />
         <div style={{ height: 15 }} />
-        <FilterTransactionRow choice={choice} onOpen={() => showPopUpFilter(checkedIndex, choice, show)} />
+        <FilterRow choice={choice} onOpen={openFilter} />
         {body}
       </IonContent>
     </div>

@@ -1,0 +1,149 @@
+/* global window, requestAnimationFrame -- these run in the page */
+// The transaction list with 1,000 loaded parcels on the stand-in build: how many rows the page
+// builds while the list is scrolled, and the main thread's script time of one search keystroke.
+import { spawnSync } from 'node:child_process';
+import { serve } from './serve.mjs';
+
+const log = (...args) => console.error('[bench]', ...args);
+const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const DEMO_PHONE = '6281234567890';
+const ROWS = 1000;
+const TARGET_KEYSTROKE_MS = 16;
+const STATUSES = ['IN_STORE', 'OVERDUE', 'CUSTOMER_TAKEN', 'COURIER_TAKEN', 'OPERATOR_TAKEN'];
+
+/** One history page holding every row, so the list has them all at once. */
+function historyReply() {
+  const data = Array.from({ length: ROWS }, (_, i) => ({
+    id: `BENCH-${i}`,
+    order_number: `LKR-${i}`,
+    category_package: 'lastmile',
+    locker: `Lokaro Bench ${i % 40}`,
+    status: STATUSES[i % STATUSES.length],
+    re_store_time: '',
+  }));
+  return { response: { code: 200, message: 'Success', latency: 0, isSuccess: true }, totalpage: 1, data, totaldata: ROWS };
+}
+
+/** A signed-in demo account in the app's stored form (values tagged by kind), before the first start. */
+function seedSignedIn({ phone }) {
+  if (localStorage.getItem('bench-seeded')) return;
+  localStorage.setItem('bench-seeded', '1');
+  const account = {
+    response: { code: 200, message: 'Success', latency: 0, isSuccess: true },
+    data: [{ user_id: 1001, name: 'Dewi Lestari', phone, country: 'ID', balance: 0, is_guest: false, status_register: 'VERIFIED', pin_setup: true, multiple_phone_number: [] }],
+    is_active: true,
+    notif_counter_temp: 0,
+  };
+  const put = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+  put('userData', `s:${JSON.stringify([account])}`);
+  put('activePhoneNo', `s:${phone}`);
+  put('locationSelected', 's:ID');
+  put('countryCode', 's:ID');
+  put('phoneCode', 's:62');
+  put('languageCode', 's:en');
+  put('isOnboarding', 'b:true');
+}
+
+function afterTwoFrames() {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))));
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+async function measure(browser, url, { runs, cpuThrottling }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+  });
+  try {
+    await context.addInitScript(seedSignedIn, { phone: DEMO_PHONE });
+    await context.addInitScript((body) => {
+      window.__standInInit = { switches: { 'user/orderHistory': { body } } };
+    }, historyReply());
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByTestId('service-tile-take').click({ timeout: 60000 });
+    const list = page.getByTestId('transaction-list');
+    await list.getByTestId('transaction-item').first().waitFor({ timeout: 60000 });
+    const search = page.getByPlaceholder('Search');
+    // A text every row matches: all 1,000 are listed, none revealed step by step.
+    await search.fill('LKR-');
+    const scroller = list.getByTestId('virtuoso-scroller');
+    let domRows = 0;
+    let lastIndex = -1;
+    for (let step = 0; step < 400 && lastIndex < ROWS - 1; step++) {
+      await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
+      await page.evaluate(afterTwoFrames);
+      domRows = Math.max(domRows, await list.getByTestId('transaction-item').count());
+      lastIndex = Math.max(lastIndex, ...(await list.locator('[data-index]').evaluateAll((els) => els.map((e) => Number(e.dataset.index)))));
+    }
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await search.focus();
+    await search.press('End');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const keystrokeMs = async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times = [];
+      for (let i = 0; i < runs; i++) {
+        // Narrowing 1,000 rows to 111, then back.
+        for (const key of ['1', 'Backspace']) {
+          await page.evaluate(afterTwoFrames);
+          const before = await scriptSeconds(cdp);
+          await page.keyboard.press(key);
+          await page.evaluate(afterTwoFrames);
+          times.push((await scriptSeconds(cdp)) - before);
+        }
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return median(times) * 1000;
+    };
+    const plainMs = await keystrokeMs(1);
+    const throttledMs = await keystrokeMs(cpuThrottling);
+    log(`transaction search: ${round(plainMs)} ms per keystroke (${round(throttledMs)} ms at ${cpuThrottling}x slower CPU), at most ${domRows} rows built, last row ${lastIndex + 1} of ${ROWS}`);
+    return {
+      rows: ROWS,
+      reachedLastRow: lastIndex === ROWS - 1,
+      maxRowsBuilt: domRows,
+      keystrokeScriptMs: round(plainMs),
+      cpuThrottling,
+      keystrokeScriptMsThrottled: round(throttledMs),
+      targetMs: TARGET_KEYSTROKE_MS,
+      // The target is for this machine's own speed; the throttled figure shows the margin on a slower phone.
+      withinTarget: lastIndex === ROWS - 1 && domRows < 100 && plainMs < TARGET_KEYSTROKE_MS,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the app with the stand-in into `dir` (unless `build` is false) and measures it. */
+export async function transactionSearchBench({ root, dir, executablePath, args, runs, cpuThrottling, build = true }) {
+  if (build) {
+    log('building the app with the stand-in (e2e)');
+    const run = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`stand-in build failed: ${run.stderr || run.stdout}`);
+  }
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, args });
+  const server = await serve(dir);
+  try {
+    return await measure(browser, server.url, { runs, cpuThrottling });
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+}
