@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
@@ -39,17 +39,20 @@ async function allRows(list: Locator): Promise<string[]> {
   const byIndex = new Map<number, string>();
   const scroller = list.getByTestId('virtuoso-scroller');
   await scroller.evaluate((el) => (el.scrollTop = 0));
+  await list.page().waitForTimeout(100);
   for (let step = 0; step < 100; step++) {
-    for (const item of await list.locator('[data-index]').all()) {
-      const index = Number(await item.getAttribute('data-index'));
-      byIndex.set(index, (await item.getByTestId('transaction-item').locator('div').first().textContent()) ?? '');
-    }
+    const shown = await list.locator('[data-index]').evaluateAll((items) =>
+      items.map((item) => [Number((item as HTMLElement).dataset.index), item.querySelector('[data-testid="transaction-item"] div')?.textContent ?? ''] as const),
+    );
+    for (const [index, text] of shown) byIndex.set(index, text);
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       el.scrollTop += el.clientHeight / 2;
       return end;
     });
     if (atEnd) break;
+    // Let the list build the rows that came into view.
+    await list.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
@@ -73,6 +76,7 @@ test('the parcel list loads page after page to its end, every row once, and a se
     await expect(footer).toHaveText('no more data', { timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 
+  await expectNoSeriousA11yViolations(page, 'the parcel list');
   const rows = await allRows(list);
   expect(rows).toHaveLength(45);
   expect(new Set(rows).size).toBe(45);
@@ -100,6 +104,7 @@ test('a status filter and a type filter exclude each other, and the chosen statu
   await sheet.getByTestId('filter-option-customer_taken').click();
   await expect(sheet.getByTestId('filter-option-fnb')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('filter-chip')).toHaveText(['Overdue', 'Collected by Customer']);
+  await expectNoSeriousA11yViolations(page, 'the filter sheet');
   // Unticking one status takes away its chip only.
   await sheet.getByTestId('filter-option-overdue').click();
   await expect(page.getByTestId('filter-chip')).toHaveText(['Collected by Customer']);
@@ -134,6 +139,7 @@ test('the home card shows the latest three waiting parcels and a row opens its d
   const card = page.getByTestId('transaction-card');
   await expect(card.getByTestId('transaction-item')).toHaveCount(3);
   await expect(card.getByTestId('transaction-item').first()).toContainText('GRB-FD-774512');
+  await expectNoSeriousA11yViolations(page, 'the home card');
   await card.getByTestId('service-chip-2').click();
   await expect(card.getByTestId('transaction-item')).toHaveCount(3);
   await expect(card.getByTestId('transaction-item').first()).toContainText('GOFOOD-88120');
@@ -169,6 +175,7 @@ test('tracking a known number shows its status and copies a value; an unknown on
   await tracking.getByTestId('tracking-submit').getByRole('button').click();
   await expect(tracking.getByTestId('tracking-status-chip')).toHaveText('Overdue');
   await expect(tracking.getByTestId('tracking-receipt-value')).toHaveText('JP1234567890');
+  await expectNoSeriousA11yViolations(page, 'a tracked parcel');
   const locker = (await tracking.getByTestId('tracking-locker-value').textContent()) ?? '';
   expect(locker).not.toBe('');
   await tracking.getByTestId('tracking-locker-value').click();
@@ -186,6 +193,7 @@ test('tracking a known number shows its status and copies a value; an unknown on
   const notFound = tracking.getByTestId('tracking-not-found');
   await expect(notFound).toContainText('Receipt number not found');
   await expect(tracking.getByTestId('tracking-found')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'a parcel not found');
   await notFound.getByTestId('tracking-call-cs').click();
   await expect(page.getByTestId('info-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -11,6 +11,7 @@ import { Pages } from '../../core/navigation/routes';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { statusKey } from '../../core/utils/localization/translation_keys';
 import { kitText, MONTSERRAT } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 
 export type TransactionKind = 'parcel' | 'unfinish_parcel' | 'stowa' | 'hubria';
 
@@ -76,11 +77,9 @@ export const TransactionItem = memo(function TransactionItem(props: TransactionI
   // A missing line shows "-", so the row keeps its shape and stays tappable.
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(() => openTransactionDetail(props))}
       data-testid="transaction-item"
       className="ion-activatable ripple-parent kit-ink"
-      onClick={() => openTransactionDetail(props)}
       style={{ position: 'relative', padding: '10px 16px 0', textAlign: 'left', overflowWrap: 'anywhere' }}
     >
       {line(reference || '-', 700, 14, LokaroColor.mdBlack1000)}

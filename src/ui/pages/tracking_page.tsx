@@ -23,6 +23,7 @@ import { showCustomDialog } from '../widget/kit_dialogs';
 import { kitText, MONTSERRAT, textBold, textRegular } from '../widget/kit_text';
 import { TextEditingController } from '../widget/text_editing_controller';
 import icTrackingNotFound from '../../assets/images/ic_tracking_notfound.svg';
+import { tappable } from '../widget/tappable';
 
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
@@ -66,11 +67,9 @@ function ResultRow({ labelKey, children, value, testId }: { labelKey: string; ch
       <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0' }}>
         <div style={{ width: pw(40), flexShrink: 0 }}>{textRegular(t(labelKey), LokaroColor.mdGrey700, 'left', sp(10))}</div>
         <div
-          role={copyable ? 'button' : undefined}
-          tabIndex={copyable ? 0 : undefined}
+          {...(copyable ? tappable(() => void copy(value), { label: `${t(labelKey)}: ${value}` }) : {})}
           data-testid={`${testId}-value`}
           className={copyable ? 'kit-tap' : undefined}
-          onClick={copyable ? () => void copy(value) : undefined}
           style={{ flex: 1, minWidth: 0 }}
         >
           {children}
@@ -124,7 +123,7 @@ function NotFoundView({ message }: { message: string }) {
       <div style={{ height: 12 }} />
       {textBold(message, LokaroColor.mdBlack1000, 'center', 16)}
       <div style={{ height: 8 }} />
-      <div role="button" tabIndex={0} data-testid="tracking-call-cs" className="kit-tap" onClick={() => void appNavigator.push(<Pages.InfoPage />)}>
+      <div {...tappable(() => void appNavigator.push(<Pages.InfoPage />))} data-testid="tracking-call-cs" className="kit-tap">
         {kitText({ text: `${t('make_sure_correct_receipt_no')} `, family: MONTSERRAT, weight: 500, size: 14, color: LokaroColor.mdBlack1000, kind: 'tracking-hint' })}
         {kitText({ text: t('call_cs'), family: MONTSERRAT, weight: 600, size: 14, color: LokaroColor.mdBlue700, kind: 'tracking-cs' })}
       </div>

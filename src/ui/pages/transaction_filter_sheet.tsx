@@ -11,6 +11,7 @@ import { IonIcon } from '../widget/ionic_elements';
 import { textBold, textLight, textRegular } from '../widget/kit_text';
 import { showOverlay, type OverlayHandle } from '../widget/overlay_host';
 import { FILTER_OPTIONS, type FilterOption, type TabIndex } from './transaction_list_logic';
+import { tappable } from '../widget/tappable';
 
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
@@ -98,13 +99,12 @@ function OptionRow({ option, choice }: { option: FilterOption; choice: FilterCho
   const enabled = choice.isEnabled(option);
   return (
     <div
+      {...tappable(() => choice.toggle(option))}
       role="checkbox"
       aria-checked={checked}
       aria-disabled={!enabled}
-      tabIndex={0}
       data-testid={`filter-option-${option.key}`}
       className="kit-tap"
-      onClick={() => choice.toggle(option)}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', opacity: enabled ? 1 : 0.4 }}
     >
       {textLight(optionLabel(option), LokaroColor.mdBlack1000, 'left', sp(11))}
@@ -130,7 +130,7 @@ function FilterSheet({ tab, choice, onShow, handle }: { tab: TabIndex; choice: F
           <IonIcon icon={arrowBack} style={{ fontSize: 22, color: '#000000' }} />
         </button>
         <div style={{ flex: 1 }}>{textBold(t('filter'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
-        <div role="button" tabIndex={0} data-testid="filter-reset" className="kit-tap" onClick={() => choice.reset(tab)}>
+        <div {...tappable(() => choice.reset(tab))} data-testid="filter-reset" className="kit-tap">
           {textRegular('Reset Filter', LokaroColor.lokaroRed, 'right', sp(10))}
         </div>
       </div>
@@ -172,6 +172,7 @@ function FilterSheet({ tab, choice, onShow, handle }: { tab: TabIndex; choice: F
 export function showPopUpFilter(tab: TabIndex, choice: FilterChoice, onShow: () => void): OverlayHandle {
   return showOverlay((handle) => <FilterSheet tab={tab} choice={choice} onShow={onShow} handle={handle} />, {
     className: 'kit-dialog home-sheet',
+    label: t('filter'),
   });
 }
 
@@ -179,11 +180,9 @@ function Chip({ label, grey, onTap, testId }: { label: string; grey: boolean; on
   const colour = grey ? LokaroColor.mdGrey700 : LokaroColor.lokaroRed;
   return (
     <div
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...(onTap ? tappable(onTap) : {})}
       data-testid={testId}
       className={onTap ? 'kit-tap' : undefined}
-      onClick={onTap}
       style={{
         flexShrink: 0,
         padding: '6px 12px',

@@ -37,6 +37,7 @@ import icHelpStowa from '../../assets/images/ic_help_ilustration_stowa.svg';
 import { FilterChoice, FilterTransactionRow, showPopUpFilter } from './transaction_filter_sheet';
 import { allRevealed, displayedRows, emptyTab, hasChoice, applyFilter, search, showsAll, type Row, type TabIndex } from './transaction_list_logic';
 import { fetchHistoryPage, HOME_HUBRIA_STATUSES, sessionOf, TransactionLists, type ListViewModels } from './transaction_lists';
+import { tappable } from '../widget/tappable';
 
 export interface TransactionNewPageProps {
   isShowTitle: boolean;
@@ -82,7 +83,7 @@ function useServiceLabels(): LokaroService[] | undefined | 'pending' {
 
 function ServiceChips({ checkedIndex, onTap }: { checkedIndex: TabIndex; onTap: (i: TabIndex) => void }) {
   const labels = useServiceLabels();
-  if (labels === 'pending') return <IonSpinner name="circular" style={{ width: 20, height: 20, margin: '8px 16px' }} />;
+  if (labels === 'pending') return <IonSpinner name="circular" aria-label="Loading" style={{ width: 20, height: 20, margin: '8px 16px' }} />;
   if (!labels || labels.length === 0) return <div style={{ padding: '8px 16px' }}>{textRegular('No services available', LokaroColor.mdGrey700, 'left', sp(10))}</div>;
   return (
     <div role="tablist" data-testid="service-chips" style={{ display: 'flex', gap: 8, padding: '10px 16px', overflowX: 'auto' }}>
@@ -91,12 +92,11 @@ function ServiceChips({ checkedIndex, onTap }: { checkedIndex: TabIndex; onTap: 
         return (
           <div
             key={i}
+            {...tappable(() => onTap(i as TabIndex))}
             role="tab"
             aria-selected={selected}
-            tabIndex={0}
             data-testid={`service-chip-${i}`}
             className="kit-tap"
-            onClick={() => onTap(i as TabIndex)}
             style={{
               flexShrink: 0,
               padding: '7px 14px',
@@ -132,7 +132,7 @@ const TransactionHeader = memo(function TransactionHeader(p: HeaderProps) {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '16px 16px 0' }}>
           {textBold(t('your_transaction'), LokaroColor.mdBlack1000, 'left', sp(12))}
           {isSignedIn(p.user) && (
-            <div role="button" tabIndex={0} data-testid="transaction-see-all" className="kit-tap" onClick={openFullPage}>
+            <div {...tappable(openFullPage)} data-testid="transaction-see-all" className="kit-tap">
               {textBold(t('see_all'), LokaroColor.lokaroRed, 'right', sp(10))}
             </div>
           )}
@@ -140,15 +140,14 @@ const TransactionHeader = memo(function TransactionHeader(p: HeaderProps) {
       )}
       {p.from === 'parcel' && (
         <div
-          role="button"
-          tabIndex={0}
+          {...tappable(
+            () =>
+              void appNavigator.push(
+                <Pages.WebviewPage reason="parcel" title={AppLocalizations.of().translate('take')} isRawData={false} orderId="" />,
+              ),
+          )}
           data-testid="parcel-help-banner"
           className="kit-tap"
-          onClick={() =>
-            void appNavigator.push(
-              <Pages.WebviewPage reason="parcel" title={AppLocalizations.of().translate('take')} isRawData={false} orderId="" />,
-            )
-          }
           style={{ margin: '12px 16px 0', padding: '12px 14px', borderRadius: 10, background: LokaroColor.lokaroRed.toCss(), display: 'flex', alignItems: 'center', gap: 10 }}
         >
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -181,13 +180,9 @@ function NoTransactionData({ user }: { user: UserLoginData }) {
   return (
     <div style={{ paddingTop: 26 }}>
       <div
-        role="button"
-        tabIndex={0}
+        {...tappable(user.isGuest === true ? () => void appNavigator.push(<Pages.LoginPage />) : null)}
         data-testid="no-transaction-data"
         className="kit-tap"
-        onClick={() => {
-          if (user.isGuest === true) void appNavigator.push(<Pages.LoginPage />);
-        }}
         style={{ margin: '0 16px', padding: '14px 16px', borderRadius: 10, background: '#FFF3E0', display: 'flex', alignItems: 'center', gap: 12 }}
       >
         <IonIcon icon={megaphoneOutline} aria-hidden="true" style={{ fontSize: 24, color: '#FB8C00', flexShrink: 0 }} />
@@ -202,11 +197,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ paddingTop: 26 }}>
       <div
-        role="button"
-        tabIndex={0}
+        {...tappable(onRetry)}
         data-testid="transaction-load-failed"
         className="kit-tap"
-        onClick={onRetry}
         style={{ margin: '0 16px', padding: '14px 16px', borderRadius: 10, background: LokaroColor.mdGrey100.toCss(), textAlign: 'center' }}
       >
         {textRegular(footerTexts.failed, LokaroColor.mdGrey700, 'center', sp(10))}

@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { IonSpinner } from './ionic_elements';
 import { textRegular } from './kit_text';
+import { tappable } from './tappable';
 
 export const FOOTER_HEIGHT = 80;
 /** After a build of the footer, the list waits this long before it asks for more. */
@@ -43,14 +44,12 @@ function Footer({ context }: { context?: FooterContext }) {
   if (!context) return null;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(context.onTap)}
       data-testid="load-more-footer"
       className="kit-tap"
-      onClick={context.onTap}
       style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
     >
-      {context.loading && <IonSpinner name="circular" style={{ width: 20, height: 20 }} />}
+      {context.loading && <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20 }} />}
       {textRegular(context.text, LokaroColor.mdGrey700, 'center', 12)}
     </div>
   );
