@@ -59,6 +59,37 @@ test('a fresh install signed in with the keyboard alone: country, language, Next
   expect(consoleErrors).toEqual([]);
 });
 
+test('a wrong PIN by keyboard: the message takes the focus, Escape gives it back to the PIN page', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('e2e-first-start')) return;
+    localStorage.setItem('e2e-first-start', '1');
+    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    put('isOnboarding', 'b:true');
+    put('locationSelected', 's:ID');
+    put('phoneCode', 's:62');
+    put('languageCode', 's:en');
+  });
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Phone Number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, number);
+  await page.keyboard.type('81234567890');
+  await page.keyboard.press('Enter');
+  const heading = page.getByTestId('pin-page').getByRole('heading', { level: 1 });
+  await expect(heading).toBeFocused();
+  await page.keyboard.type('000000');
+
+  const message = page.getByRole('alertdialog', { name: 'Incorrect PIN. Please try again.' });
+  await expect(message).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(message).toBeHidden();
+  await expect(heading).toBeFocused();
+  // The user types again at once.
+  await page.keyboard.type('1');
+  await expect(page.getByTestId('pin-cells').locator('.pinput-content > div:not(.pinput-leaving)', { hasText: '●' })).toHaveCount(1);
+});
+
 test('zoom is allowed and the texts follow the user\'s font size', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('radio', { name: 'Indonesia' })).toBeVisible({ timeout: 15_000 });
