@@ -30,8 +30,8 @@ export async function setCurrentScreen(analytics: AnalyticsPort, name: string): 
 
 /** The promotion with its HTML cleaned, for the page that shows it. */
 export async function sanitisedPromo(promo: PromoData): Promise<PromoData> {
-  const { default: DOMPurify } = await import('dompurify');
-  return { ...promo, content: DOMPurify.sanitize(promo.content) };
+  const { sanitizeHtml } = await import('../../core/utils/html_sanitiser');
+  return { ...promo, content: sanitizeHtml(promo.content) };
 }
 
 export async function openPromo(promo: PromoData): Promise<void> {
