@@ -40,11 +40,11 @@ import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomButtonGeneral } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { Carousel } from '../widget/home_carousel';
-import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
+import { showBottomSheet } from '../widget/home_dialogs';
+import { showHelpSheet } from '../widget/help_sheet';
 import { textBold, textRegular } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
 import { HomePopUps, emptyRemoteValues, type PopUpCopies, type RemoteValues } from './home_pop_ups';
-import icBackBlack from '../../assets/images/ic_back_black.svg';
 import icBgVerifyRejected from '../../assets/images/ic_bg_verify_account_rejected.svg';
 import icBgVerifyPending from '../../assets/images/ic_bg_verify_account_pending.svg';
 import icHandStowa from '../../assets/images/ic_hand_stowa.svg';
@@ -117,19 +117,7 @@ function LazyPart({ children }: { children: ReactNode }) {
 
 /** The customer-service sheet: a header that closes it, a divider and the support contacts. */
 function callCsBottomSheet(): void {
-  showBottomSheet(
-    (handle) => (
-      <div>
-        <SheetHeader title={t('info')} icon={icBackBlack} onTap={() => handle.close()} />
-        <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
-        <LazyPart>
-          <Pages.HelpView />
-        </LazyPart>
-      </div>
-    ),
-    'cs-sheet',
-    t('info'),
-  );
+  showHelpSheet('cs-sheet');
 }
 
 /** The deposit service's "coming soon" sheet. */

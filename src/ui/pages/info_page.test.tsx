@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { InfoPage } from './info_page';
@@ -17,7 +17,7 @@ it('is titled "Info", holds the support contacts and closes with its back contro
   void appNavigator.push(<InfoPage />);
   const page = await screen.findByTestId('info-page');
   expect(page).toHaveTextContent('Info');
-  expect(await screen.findByText('This page is not available yet.')).toHaveAttribute('data-page-name', 'HelpView');
+  expect(await within(page).findByTestId('help-item-email', {}, { timeout: 5000 })).toHaveTextContent('halo@lokaro.test');
   fireEvent.click(screen.getByRole('button', { name: /back/i }));
   await waitFor(() => expect(appNavigator.length).toBe(1));
 });

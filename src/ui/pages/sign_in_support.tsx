@@ -1,13 +1,11 @@
 // What the sign-in pages share: the network flag, the error report to the operator, the text a
 // failed call shows and the way to customer service.
-import { Suspense, useEffect, useRef, type MutableRefObject } from 'react';
+import { useEffect, useRef, type MutableRefObject } from 'react';
 import { platform } from '../../platform';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { Embedded, Pages } from '../../core/navigation/routes';
 import { sp } from '../../core/utils/screen_units';
-import icBackBlack from '../../assets/images/ic_back_black.svg';
-import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
+import { showHelpSheet } from '../widget/help_sheet';
 import { tappable } from '../widget/tappable';
 import { settings } from '../../core/config/settings';
 import type { HooksSlackPayload } from '../../core/models/payload/hooks_slack_payload';
@@ -151,21 +149,7 @@ export function sendSignInReport(r: SignInReport): void {
 
 /** The customer-service sheet: a header that closes it, a divider and the support contacts. */
 export function openCustomerServiceSheet(testId: string): void {
-  showBottomSheet(
-    (handle) => (
-      <div style={{ background: LokaroColor.mdWhite1000.toCss() }}>
-        <SheetHeader title={tr('info', 'Info')} icon={icBackBlack} onTap={() => handle.close()} />
-        <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
-        <Embedded>
-          <Suspense fallback={null}>
-            <Pages.HelpView />
-          </Suspense>
-        </Embedded>
-      </div>
-    ),
-    testId,
-    tr('info', 'Info'),
-  );
+  showHelpSheet(testId);
 }
 
 /** "Need help? Contact Lokaro Customer Service" at the foot of a sign-in page; a tap opens the sheet. */
