@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID: string;
   readonly VITE_LIVECHAT_AUTH: string;
   readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_KURVIO_PAGE_URL?: string;
   readonly VITE_STAND_IN: string;
 }
 

@@ -3,9 +3,9 @@ import { handlers } from './handlers';
 import { clearSwitch, setSwitch, type Switch } from './switches';
 import { resetStandIn } from './state';
 import { remoteConfigValues, setRemoteConfig } from './remote_config';
-import { requests, sentMessages } from './log';
+import { handOvers, requests, sentMessages } from './log';
 import { provideRemoteValues } from '../src/platform/remote_config';
-import { platform } from '../src/platform/registry';
+import { installPlatform, platform } from '../src/platform/registry';
 import type { LocalPush } from '../src/platform/push';
 
 export interface StandInInit {
@@ -20,6 +20,8 @@ export interface StandInControl {
   reset: typeof resetStandIn;
   sentMessages: typeof sentMessages;
   requests: typeof requests;
+  /** What the app handed over to other apps, in order. */
+  handOvers: typeof handOvers;
   /** Plays the push service reporting a tap on a notification (its "custom" payload). */
   tapNotification: (notification: TappedPush) => void;
 }
@@ -45,12 +47,28 @@ declare global {
   }
 }
 
+/** Keeps a record of every hand-over, then hands it over as the platform would. */
+function recordHandOvers(): void {
+  const launcher = platform.launcher;
+  if (!launcher) return;
+  installPlatform({
+    launcher: {
+      canLaunch: (url) => launcher.canLaunch(url),
+      launch: async (url) => {
+        handOvers.push(url);
+        return launcher.launch(url);
+      },
+    },
+  });
+}
+
 export async function startStandIn(): Promise<void> {
   const init = window.__standInInit;
   if (init?.remoteConfig) setRemoteConfig(init.remoteConfig);
   for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
   provideRemoteValues(() => remoteConfigValues());
-  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, tapNotification };
+  recordHandOvers();
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, handOvers, tapNotification };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   console.info('[stand-in] serving every operator service in this tab');

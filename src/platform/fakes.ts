@@ -15,6 +15,7 @@ import { FakePermissions } from './permissions';
 import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
 import { FakeCallStream } from './call_stream';
+import { FakeWebContent } from './web_content';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   push: LocalPush;
   analytics: LocalAnalytics;
   callStream: FakeCallStream;
+  webContent: FakeWebContent;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     push: new LocalPush(),
     analytics: new LocalAnalytics(),
     callStream: new FakeCallStream(),
+    webContent: new FakeWebContent(),
   };
 }
 

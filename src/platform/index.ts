@@ -18,6 +18,7 @@ import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
 import { createCallStream } from './call_stream';
 import capacitorConfig from '../../capacitor.config';
+import { createWebContent } from './web_content';
 import { createFakePlatform } from './fakes';
 
 export { platform, installPlatform, type Platform };
@@ -42,6 +43,7 @@ function devicePorts(): Platform {
     push: new LocalPush(),
     analytics: new LocalAnalytics(),
     callStream: createCallStream(capacitorConfig.appId ?? ''),
+    webContent: createWebContent(),
   };
 }
 

@@ -15,6 +15,7 @@ import type { PermissionsPort } from './permissions';
 import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
 import type { CallStreamPort } from './call_stream';
+import type { WebContentPort } from './web_content';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -34,6 +35,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   /** Incoming calls, for the missed-call code. */
   callStream: CallStreamPort;
+  /** The allow-listed in-app view of the operator's web pages. */
+  webContent: WebContentPort;
 }
 
 export const platform = {} as Platform;

@@ -72,6 +72,35 @@ const EN_CATEGORIES: [string, [string, string, string][]][] = [
   ]],
 ];
 
+
+/** The operator's information pages, by the slug of their address under "v2/pages/webview/". */
+const WEB_PAGES: Record<string, [string, string]> = {
+  '24-faq': ['FAQ', html('Pertanyaan yang sering diajukan tentang Lokaro ada di menu Bantuan.')],
+  '25-faq': ['FAQ', html('Frequently asked questions about Lokaro are in the Help menu.')],
+  '26-faq': ['FAQ', html('Frequently asked questions about Lokaro Malaysia are in the Help menu.')],
+  '27-faq': ['FAQ', html('Frequently asked questions about Lokaro Philippines are in the Help menu.')],
+  '1-titip-di-lokaro': ['Titip di Lokaro', html('Titip barangmu di loker Lokaro terdekat.', steps('Pilih loker dan ukuran.', 'Bayar dengan saldo.', 'Simpan barang dengan kode QR.'))],
+  '5-deposit-at-lokaro': ['Deposit at Lokaro', html('Deposit your items in the nearest Lokaro locker.', steps('Choose a locker and a size.', 'Pay from your balance.', 'Store your items with the QR code.'))],
+  '4-deposit-at-lokaro': ['Deposit at Lokaro', html('Deposit your items in a Lokaro locker in Malaysia.')],
+  '8-deposit-at-lokaro': ['Deposit at Lokaro', html('Deposit your items in a Lokaro locker in the Philippines.')],
+  '2-ambil-di-lokaro': ['Ambil di Lokaro', html('Ambil paketmu di loker Lokaro dengan kode ambil.')],
+  '3-collect-at-lokaro': ['Collect at Lokaro', html('Collect your parcel at a Lokaro locker with its collection code.')],
+  '6-collect-at-lokaro': ['Collect at Lokaro', html('Collect your parcel at a Lokaro locker in Malaysia with its collection code.')],
+  '7-collect-at-lokaro': ['Collect at Lokaro', html('Collect your parcel at a Lokaro locker in the Philippines with its collection code.')],
+  '9-syarat-dan-ketentuan': ['Syarat dan Ketentuan', html('<h3>Syarat dan Ketentuan Lokaro Indonesia</h3>', 'Dengan memakai aplikasi, kamu menyetujui syarat berikut.')],
+  '11-terms-and-conditions': ['Terms and Conditions', html('<h3>Lokaro Indonesia Terms and Conditions</h3>', 'By using the app you agree to the following terms.')],
+  '14-terms-and-conditions': ['Terms and Conditions', html('<h3>Lokaro Malaysia Terms and Conditions</h3>', 'By using the app you agree to the following terms.')],
+  '13-terms-and-conditions': ['Terms and Conditions', html('<h3>Lokaro Philippines Terms and Conditions</h3>', 'By using the app you agree to the following terms.')],
+  '10-syarat-dan-ketentuan-titip': ['Syarat dan Ketentuan Titip', html('<h3>Syarat dan Ketentuan Titip di Lokaro</h3>', 'Barang terlarang tidak boleh dititipkan.')],
+  '12-terms-and-conditions-stowa': ['Deposit Terms and Conditions', html('<h3>Lokaro Deposit Terms and Conditions</h3>', 'Prohibited items may not be deposited.')],
+  '15-stowa-info': ['Info Titip', html('Titipan berlaku 24 jam dan dapat diperpanjang.')],
+  '16-stowa-info': ['Deposit Info', html('A deposit lasts 24 hours and can be extended.')],
+  '17-stowa-info': ['Deposit Info', html('A deposit in Malaysia lasts 24 hours and can be extended.')],
+  '18-stowa-info': ['Deposit Info', html('A deposit in the Philippines lasts 24 hours and can be extended.')],
+};
+
+export const WEB_PAGE_PATH = 'v2/pages/webview/';
+
 let categories: Category[] = [];
 
 function build(country: Country, firstId: number, language: string, rows: typeof ID_CATEGORIES): Category[] {
@@ -181,6 +210,17 @@ export const handlers = [
         response: status(200, 'Success'),
         data: { title: article.title, short_desc: article.shortDesc, description: article.html },
       };
+    },
+    'get',
+  ),
+
+  op(
+    'sending',
+    `${WEB_PAGE_PATH}:slug`,
+    ({ url }) => {
+      const page = WEB_PAGES[decodeURIComponent(url.pathname.split('/').pop() ?? '')];
+      if (!page) return withStatus(404, { response: status(404, 'Not found'), data: null });
+      return { response: status(200, 'Success'), data: { title: page[0], short_desc: '', description: page[1] } };
     },
     'get',
   ),

@@ -5,7 +5,7 @@ import { Pages, page } from './routes';
 afterEach(cleanup);
 
 it('opens a page that is not built yet as a plain notice', async () => {
-  render(<Pages.WebviewPage />);
+  render(<Pages.StowaPage />);
   expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
 });
 

@@ -101,6 +101,7 @@ export interface SendOptions {
   method?: MethodRequest;
   isFormData?: boolean;
   header?: Record<string, string>;
+  anonymous?: boolean;
 }
 
 export class AppRepository {
@@ -122,6 +123,7 @@ export class AppRepository {
     const answer = await this.apiService.call(address, method, options.isFormData ?? false, {
       header: options.header,
       request,
+      anonymous: options.anonymous,
     });
     debugLog(operation, request ?? address);
     debugLog(operation, answer.data);
@@ -134,8 +136,8 @@ export class AppRepository {
   }
 
   /** A `GET` of a full address, without body or query parameters. */
-  protected get<T>(operation: string, address: string, reply: RecordCodec<T>): Promise<T> {
-    return this.send(operation, address, undefined, reply, { method: MethodRequest.GET });
+  protected get<T>(operation: string, address: string, reply: RecordCodec<T>, options: { anonymous?: boolean } = {}): Promise<T> {
+    return this.send(operation, address, undefined, reply, { method: MethodRequest.GET, ...options });
   }
 
   // ---- sign-in, one-time codes, registration ----
@@ -456,12 +458,15 @@ export class AppRepository {
 
   /** The answer of one question, from its "url_raw_data"; an absent or unsafe address sends nothing. */
   async faqgetListbyCategoryChildRawdata(url: string): Promise<FaqGetListbyCategoryChildRawdataResponse> {
-    return this.get('faqgetListbyCategoryChildRawdata', helpAddress(url), FaqGetListbyCategoryChildRawdataResponse);
+    return this.get('faqgetListbyCategoryChildRawdata', helpAddress(url), FaqGetListbyCategoryChildRawdataResponse, { anonymous: true });
   }
 
-  /** The raw content behind a web-content page; an absent or unsafe address sends nothing. */
+  /**
+   * The raw content behind a web-content page; an absent or unsafe address sends nothing. Public
+   * pages: fetched without the user's identity.
+   */
   async helpCenterRawData(url: string): Promise<HelpCenterResponse> {
-    return this.get('helpCenterRawData', helpAddress(url), HelpCenterResponse);
+    return this.get('helpCenterRawData', helpAddress(url), HelpCenterResponse, { anonymous: true });
   }
 
   async contactUs(payload: ContactUsPayload): Promise<ContactUsResponse> {

@@ -75,6 +75,8 @@ export interface CallOptions {
   request?: Record<string, unknown>;
   /** Cancels the request. */
   signal?: AbortSignal;
+  /** Public content: no device or user headers, even to a configured service. */
+  anonymous?: boolean;
 }
 
 /** What the client needs from the session store; replaceable in tests. */
@@ -225,7 +227,7 @@ export class ApiService {
     }
 
     const headers = new Map(client.headers);
-    if (trusted) {
+    if (trusted && options.anonymous !== true) {
       for (const [name, value] of await identityHeaders()) setHeader(headers, name, value);
     }
     for (const [name, value] of Object.entries(options.header ?? {})) setHeader(headers, name, value);

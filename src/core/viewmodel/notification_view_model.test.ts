@@ -89,3 +89,27 @@ describe('NotificationViewModel unread count', () => {
     expect(vm.loading).toBe(false);
   });
 });
+
+describe('NotificationViewModel read mark', () => {
+  it('marks the kept rows read and lowers both counts once, never below zero', async () => {
+    const session = await signIn(DEMO_PHONE);
+    const vm = lookup(NotificationViewModel);
+    setSwitch('notification/list', { body: { response: ok, data: { total: 3, lists: [row('1', 'unread'), row('1', 'unread'), row('2', 'read')] } } });
+    const cb = callbacks<NotificationResponse>();
+    await vm.notificationList({ token, sessionId: session, limit: 20, dateRange: [], status: 'all' }, cb.onError, cb.onSuccess);
+    setSwitch('notification/unread/badges', { body: { response: ok, data: { total: 1 } } });
+    await badge(vm, session);
+    const [first, twin, read] = vm.notificationResponse.data!.lists;
+
+    expect(vm.markRead(first)).toBe(true);
+    expect([first.status, twin.status]).toEqual(['read', 'read']);
+    expect(vm.unreadTotal).toBe(0);
+    expect(vm.notificationUnreadBadgeResponse.data!.total).toBe(0);
+
+    // A row read already changes nothing; a count the server reported as 0 stays at 0.
+    expect(vm.markRead(read)).toBe(false);
+    expect(vm.markRead({ ...read, idMessage: '3', status: 'unread' })).toBe(true);
+    expect(vm.unreadTotal).toBe(0);
+    expect(vm.notificationUnreadBadgeResponse.data!.total).toBe(0);
+  });
+});

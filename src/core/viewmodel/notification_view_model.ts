@@ -106,6 +106,23 @@ export class NotificationViewModel extends BaseModel {
     });
   }
 
+  /**
+   * After the server took a read mark: every kept row with the tapped id is read, and the unread
+   * counts drop by one, never below zero. Nothing changes for a row that was read already.
+   */
+  markRead(tapped: NotificationListData): boolean {
+    if (tapped.status !== 'unread') return false;
+    for (const row of this._notificationResponse.value.data?.lists ?? []) {
+      if (row.idMessage === tapped.idMessage) row.status = 'read';
+    }
+    tapped.status = 'read';
+    const badge = this._notificationUnreadBadgeResponse.value.data;
+    if (badge) badge.total = Math.max(0, badge.total - 1);
+    if (this.unreadTotal !== undefined) this.unreadTotal = Math.max(0, this.unreadTotal - 1);
+    this.notifyListeners();
+    return true;
+  }
+
   override reset(): void {
     this.unreadTotal = undefined;
     super.reset();

@@ -68,21 +68,21 @@ describe('the body', () => {
     bloc.add(new PageTapped(2));
     await bloc.idle();
     await openHome(bloc);
-    const notice = await screen.findByText('This page is not available yet.');
-    expect(notice).toHaveAttribute('data-page-name', 'HelpPage');
+    expect(await within(screen.getByTestId('home')).findByTestId('help-page')).toBeInTheDocument();
     expect(tab(2)).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByTestId('home-page-stub')).toBeNull();
   });
 
   it('each tab shows its own page', async () => {
     const { bloc } = await openHome();
-    const shown = async (i: number) => {
+    const show = async (i: number) => {
       fireEvent.click(tab(i));
       await act(() => bloc.idle());
-      return within(screen.getByTestId('home')).findByText('This page is not available yet.');
     };
-    expect(await shown(1)).toHaveAttribute('data-page-name', 'LocationPage');
-    expect(await shown(2)).toHaveAttribute('data-page-name', 'HelpPage');
+    await show(1);
+    expect(await within(screen.getByTestId('home')).findByText('This page is not available yet.')).toHaveAttribute('data-page-name', 'LocationPage');
+    await show(2);
+    expect(await within(screen.getByTestId('home')).findByTestId('help-page')).toBeInTheDocument();
     fireEvent.click(tab(0));
     await act(() => bloc.idle());
     expect(await screen.findByTestId('home-page-stub')).toBeInTheDocument();

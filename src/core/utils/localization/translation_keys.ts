@@ -431,6 +431,7 @@ export const translationKeys = [
   'voucher_promo',
   'we_have_made_an_otp_call',
   'we_need_verify_your_account',
+  'web_page_unavailable',
   'welcome_onboarding',
   'welcome_onboarding_detail',
   'welcome_to_lokaro',

@@ -1,0 +1,62 @@
+// The terms and conditions that the account tab opens: the "tnc" page of the country and language.
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { useAppLanguage } from '../../core/service/app_language';
+import { isOperatorPage, webPageAddress } from '../../core/utils/web_pages';
+import { useAppObject } from '../../core/viewmodel/registry';
+import { HelpCenterRawViewmodel } from '../../core/viewmodel/help_center_raw_viewmodel';
+import { DetailAppBarView } from '../widget/app_bar_view';
+import { IonContent, IonPage } from '../widget/ionic_elements';
+import { OperatorPageView } from '../widget/operator_page_view';
+import { pageLocale } from './webview_page';
+
+export interface WebviewPageTncProps {
+  reason?: string;
+  title: string;
+  sessionId?: string;
+  country?: string;
+}
+
+export function WebviewPageTnc({ title, country }: WebviewPageTncProps) {
+  useAppLanguage();
+  const rawViewModel = useAppObject(HelpCenterRawViewmodel);
+  const [address, setAddress] = useState('');
+  const [html, setHtml] = useState('');
+  const [settled, setSettled] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const locale = await pageLocale(country);
+      const chosen = webPageAddress('tnc', locale.country, locale.language);
+      // Where the platform has no in-app view, the page's content is read and shown instead.
+      if (!platform.webContent.inApp && isOperatorPage(chosen)) {
+        await rawViewModel.helpCenterRawData(
+          chosen,
+          () => undefined,
+          (reply) => {
+            const description = reply.data?.description;
+            if (live && typeof description === 'string') setHtml(description);
+          },
+        );
+      }
+      if (!live) return;
+      setAddress(chosen);
+      setSettled(true);
+    })().catch(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [country, rawViewModel]);
+
+  return (
+    <IonPage data-testid="webview-page-tnc">
+      <DetailAppBarView title={title} customBack={false} />
+      <IonContent>
+        <OperatorPageView address={address} html={html} settled={settled} title={title} />
+      </IonContent>
+    </IonPage>
+  );
+}
