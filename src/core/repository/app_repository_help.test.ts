@@ -84,8 +84,11 @@ describe('help content addresses', () => {
     );
     await repository().faqgetListbyCategoryChildRawdata('https://help.lokaro-cdn.test/articles/8');
     expect(headers[0].get('user-id')).toBeNull();
-    // Our own help host does get it.
+    // Help content is public: it goes without the user's identity to our own host too, while
+    // the other calls there keep it.
     await repository().helpCenterRawData(articleAddress('id-2-1'));
+    expect(requests.at(-1)?.headers['user-id']).toBeUndefined();
+    await repository().contactUs({ token, country: 'ID', language: 'en' });
     expect(requests.at(-1)?.headers['user-id']).toBe('1001');
   });
 
