@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
 
 const DEMO_PIN = '123456';
 const ACCOUNTS = {
@@ -56,13 +56,17 @@ test('the FAQ: categories, a search and an answer', async ({ page, consoleErrors
   await page.getByTestId('home-tab-2').click();
   const help = page.getByTestId('help-page');
   await expect(help.getByText('Help Centre')).toBeVisible();
+  await expect(help.getByTestId('help-item-email')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'help tab');
   await help.getByTestId('help-faq-card').click();
 
   const categories = page.getByTestId('faq-main-page').getByTestId('faq-category-item');
   await expect(categories).toHaveText(['Umum', 'Ambil Paket', 'Titip di Lokaro', 'Akun']);
+  await expectNoSeriousA11yViolations(page, 'FAQ categories');
   await categories.nth(1).click();
   const questions = page.getByTestId('faq-child-page').getByTestId('faq-question-item');
   await expect(questions).toHaveCount(3);
+  await expectNoSeriousA11yViolations(page, 'FAQ questions');
   await page.getByTestId('faq-child-page').getByPlaceholder('Search').fill('BIAYA');
   await expect(questions).toHaveText(['Bagaimana cara membayar biaya ambil paket?']);
   await page.getByTestId('faq-child-page').getByPlaceholder('Search').fill('');
@@ -73,6 +77,7 @@ test('the FAQ: categories, a search and an answer', async ({ page, consoleErrors
   await expect(answer).toHaveAttribute('data-reason', 'faq_new');
   await expect(answer.getByText('Help Details')).toBeVisible();
   await expect(answer.getByTestId('html-view').locator('li')).toHaveCount(4);
+  await expectNoSeriousA11yViolations(page, 'FAQ answer');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -82,6 +87,8 @@ test("the help tab's e-mail hands a prepared mail about the chosen issue to the 
   await page.getByTestId('home-tab-2').click();
   await page.getByTestId('help-page').getByTestId('help-action-email').click();
   const sheet = page.getByTestId('help-issue-sheet');
+  await expect(sheet.getByText('Door did not open')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'issue sheet');
   await sheet.getByText('Door did not open').click();
   await expect.poll(() => handOvers(page)).toHaveLength(1);
   const mail = new URL((await handOvers(page))[0]);
@@ -95,10 +102,11 @@ test('reading a notification opens its parcel and lowers the badge by one', asyn
   await signIn(page);
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('unread-badge')).toHaveText('3');
-  await home.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await home.getByRole('button', { name: 'Notifications (3)', exact: true }).click();
 
   const rows = page.getByTestId('notification-page').getByTestId('notification-row');
   await expect(rows).toHaveCount(6);
+  await expectNoSeriousA11yViolations(page, 'notification list');
   await expect(rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).resolves.toEqual([
     'unread',
     'unread',
@@ -129,6 +137,7 @@ for (const [country, slug] of [
     const web = page.getByTestId('webview-page');
     await expect(web.getByTestId('web-page-content')).toHaveAttribute('data-address', new RegExp(`/v2/pages/webview/${slug}$`));
     await expect(web.getByTestId('html-view')).toContainText('Collect your parcel');
+    await expectNoSeriousA11yViolations(page, 'web content page');
   });
 }
 
@@ -143,6 +152,7 @@ test("the sign-in page's customer-service sheet lists the country's contacts", a
   await expect(sheet.getByTestId('help-item-wa')).toHaveCount(0);
   await expect(sheet.getByTestId('sosmed-item-facebook')).toBeVisible();
   await expect(sheet.getByTestId('help-opening-hours')).toContainText('Monday - Saturday, 9 am - 6 pm');
+  await expectNoSeriousA11yViolations(page, 'customer-service sheet');
 });
 
 test('a promotion whose content holds a form and a style shows neither', async ({ page }) => {
