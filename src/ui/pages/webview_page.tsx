@@ -9,7 +9,7 @@ import type { PromoData } from '../../core/models/callback/promo_list_response';
 import { useAppLanguage } from '../../core/service/app_language';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { isOperatorPage, webPageAddress } from '../../core/utils/web_pages';
+import { webPageAddress } from '../../core/utils/web_pages';
 import { useViewModel } from '../../core/viewmodel/base_model';
 import { FaqViewModel } from '../../core/viewmodel/faq_view_model';
 import { HelpCenterRawViewmodel } from '../../core/viewmodel/help_center_raw_viewmodel';
@@ -21,7 +21,7 @@ import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { HtmlView } from '../widget/html_view';
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { textBold } from '../widget/kit_text';
-import { OperatorPageView } from '../widget/operator_page_view';
+import { OperatorPageView, readOperatorPage } from '../widget/operator_page_view';
 
 export interface WebviewPageProps {
   reason: string;
@@ -81,17 +81,9 @@ export function WebviewPage({ reason, title, url, isRawData, orderId, promoData,
           },
         );
       }
-      if (isOperatorPage(chosen)) {
-        await rawViewModel.helpCenterRawData(
-          chosen,
-          () => undefined,
-          (reply) => {
-            const description = reply.data?.description;
-            if (live && typeof description === 'string') setHtml(description);
-          },
-        );
-      }
+      const content = await readOperatorPage(rawViewModel, chosen);
       if (!live) return;
+      if (content !== undefined) setHtml(content);
       setAddress(chosen);
       setSettled(true);
     })().catch(() => {

@@ -2,12 +2,12 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { useAppLanguage } from '../../core/service/app_language';
-import { isOperatorPage, webPageAddress } from '../../core/utils/web_pages';
+import { webPageAddress } from '../../core/utils/web_pages';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { HelpCenterRawViewmodel } from '../../core/viewmodel/help_center_raw_viewmodel';
 import { DetailAppBarView } from '../widget/app_bar_view';
 import { IonContent, IonPage } from '../widget/ionic_elements';
-import { OperatorPageView } from '../widget/operator_page_view';
+import { OperatorPageView, readOperatorPage } from '../widget/operator_page_view';
 import { pageLocale } from './webview_page';
 
 export interface WebviewPageTncProps {
@@ -30,17 +30,9 @@ export function WebviewPageTnc({ title, country }: WebviewPageTncProps) {
       const locale = await pageLocale(country);
       const chosen = webPageAddress('tnc', locale.country, locale.language);
       // Where the platform has no in-app view, the page's content is read and shown instead.
-      if (!platform.webContent.inApp && isOperatorPage(chosen)) {
-        await rawViewModel.helpCenterRawData(
-          chosen,
-          () => undefined,
-          (reply) => {
-            const description = reply.data?.description;
-            if (live && typeof description === 'string') setHtml(description);
-          },
-        );
-      }
+      const content = platform.webContent.inApp ? undefined : await readOperatorPage(rawViewModel, chosen);
       if (!live) return;
+      if (content !== undefined) setHtml(content);
       setAddress(chosen);
       setSettled(true);
     })().catch(() => {

@@ -8,9 +8,25 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { isOperatorPage } from '../../core/utils/web_pages';
+import type { HelpCenterRawViewmodel } from '../../core/viewmodel/help_center_raw_viewmodel';
 import { HtmlView } from './html_view';
 import { IonSpinner } from './ionic_elements';
 import { textRegular } from './kit_text';
+
+/** An operator page's content read as data; none for another address or a failed read. */
+export async function readOperatorPage(viewModel: HelpCenterRawViewmodel, address: string): Promise<string | undefined> {
+  if (!isOperatorPage(address)) return undefined;
+  let html: string | undefined;
+  await viewModel.helpCenterRawData(
+    address,
+    () => undefined,
+    (reply) => {
+      const description = reply.data?.description;
+      if (typeof description === 'string') html = description;
+    },
+  );
+  return html;
+}
 
 function Spinner() {
   return (
