@@ -1,36 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
 // A verified demo number without a PIN: its user check is stored, pending, as a guest account.
 const NO_PIN_NUMBER = '81200000002';
 
-async function afterFirstStart(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('countryCode', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
-}
-
-async function checkNumber(page: Page, number: string) {
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
-  await login.locator('input[inputmode="numeric"]').fill(number);
-  await page.getByTestId('login-button').getByRole('button').click();
-}
-
 async function signIn(page: Page) {
   await page.goto('/');
-  await checkNumber(page, DEMO_NUMBER);
-  await expect(page.getByTestId('pin-page')).toBeVisible();
-  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
+  await typeNumber(page, DEMO_NUMBER);
+  await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -149,12 +129,11 @@ test('the home card shows the latest three waiting parcels and a row opens its d
 
 test('a guest sees the log-in prompt in the home card, which opens the sign-in page', async ({ page }) => {
   await page.goto('/');
-  await checkNumber(page, NO_PIN_NUMBER);
+  await typeNumber(page, NO_PIN_NUMBER);
   await expect(page.getByTestId('login-page')).toBeHidden();
   await page.goto('/');
-  await checkNumber(page, DEMO_NUMBER);
-  await expect(page.getByTestId('pin-page')).toBeVisible();
-  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
+  await typeNumber(page, DEMO_NUMBER);
+  await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('welcome-greeting')).toBeVisible();
   await page.evaluate((phone) => window.__standIn?.tapNotification({ id: 'ntf-1', type: 'parcel', phone }), `62${NO_PIN_NUMBER}`);
   await expect(page.getByTestId('home-tab-3')).toHaveText('Log In', { timeout: 20_000 });

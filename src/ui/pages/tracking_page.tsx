@@ -83,14 +83,29 @@ function ResultRow({ labelKey, children, value, testId }: { labelKey: string; ch
 const valueText = (text: string | undefined, bold = false) =>
   kitText({ text: text ?? '', family: MONTSERRAT, weight: bold ? 700 : 500, size: sp(10), color: LokaroColor.mdGrey900, maxLines: 5, maxWidth: '100%', kind: 'tracking-value' });
 
+/** The rows whose value a tap copies: label key, field, test id; the first stands above the status. */
+const COPIED_ROWS: readonly [string, 'orderNumber' | 'storetime' | 'taketime' | 'overduetime' | 'lockerName', string][] = [
+  ['receipt_no', 'orderNumber', 'tracking-receipt'],
+  ['delivery_time', 'storetime', 'tracking-store-time'],
+  ['take_time', 'taketime', 'tracking-take-time'],
+  ['expiry_time', 'overduetime', 'tracking-overdue-time'],
+  ['locker', 'lockerName', 'tracking-locker'],
+];
+
+const copiedRow =
+  (result: TrackingData) =>
+  ([labelKey, field, testId]: (typeof COPIED_ROWS)[number]) => (
+    <ResultRow key={testId} labelKey={labelKey} value={result[field] ?? ''} testId={testId}>
+      {valueText(result[field], field === 'orderNumber')}
+    </ResultRow>
+  );
+
 function FoundView({ result }: { result: TrackingData }) {
   const status = result.status;
   return (
     <div data-testid="tracking-found" style={{ paddingTop: 24 }}>
       {textBold(t('package_status'), LokaroColor.mdBlack1000, 'left', sp(12))}
-      <ResultRow labelKey="receipt_no" value={result.orderNumber ?? ''} testId="tracking-receipt">
-        {valueText(result.orderNumber, true)}
-      </ResultRow>
+      {COPIED_ROWS.slice(0, 1).map(copiedRow(result))}
       <ResultRow labelKey="status" testId="tracking-status">
         <div
           data-testid="tracking-status-chip"
@@ -99,18 +114,7 @@ function FoundView({ result }: { result: TrackingData }) {
           {textRegular(status ? t(status.toLowerCase()) : '', LokaroColor.mdWhite1000, 'center', sp(8))}
         </div>
       </ResultRow>
-      <ResultRow labelKey="delivery_time" value={result.storetime ?? ''} testId="tracking-store-time">
-        {valueText(result.storetime)}
-      </ResultRow>
-      <ResultRow labelKey="take_time" value={result.taketime ?? ''} testId="tracking-take-time">
-        {valueText(result.taketime)}
-      </ResultRow>
-      <ResultRow labelKey="expiry_time" value={result.overduetime ?? ''} testId="tracking-overdue-time">
-        {valueText(result.overduetime)}
-      </ResultRow>
-      <ResultRow labelKey="locker" value={result.lockerName ?? ''} testId="tracking-locker">
-        {valueText(result.lockerName)}
-      </ResultRow>
+      {COPIED_ROWS.slice(1).map(copiedRow(result))}
     </div>
   );
 }

@@ -38,6 +38,7 @@ import { FilterChoice, FilterTransactionRow, showPopUpFilter } from './transacti
 import { allRevealed, displayedRows, emptyTab, hasChoice, applyFilter, search, showsAll, type Row, type TabIndex } from './transaction_list_logic';
 import { fetchHistoryPage, HOME_HUBRIA_STATUSES, sessionOf, TransactionLists, type ListViewModels } from './transaction_lists';
 import { tappable } from '../widget/tappable';
+import { useMountedFlag } from './sign_in_support';
 
 export interface TransactionNewPageProps {
   isShowTitle: boolean;
@@ -223,17 +224,6 @@ function rowItem(kind: TransactionKind, row: unknown, key?: string | number): Re
   }
 }
 
-function useLive() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
-
 export function TransactionNewPage(props: TransactionNewPageProps) {
   return props.isHome ? <CompactTransactionCard {...props} /> : <FullTransactionPage {...props} />;
 }
@@ -375,7 +365,7 @@ type CardRows = [UnfinishParcelData[], StowaHistoryData[], HubriaHistoryData[]];
 function CompactTransactionCard(props: TransactionNewPageProps) {
   useAppLanguage();
   const vms = useListViewModels();
-  const live = useLive();
+  const live = useMountedFlag();
   const [user, setUser] = useState<UserLoginData>(() => UserLoginData.create());
   const [checkedIndex, setCheckedIndex] = useState<TabIndex>(0);
   const [rows, setRows] = useState<CardRows>([[], [], []]);
