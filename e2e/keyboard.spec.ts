@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart } from './sign_in_steps';
 
 /** Presses Tab until `target` has the focus, as a keyboard user moves through a page. */
 async function tabTo(page: Page, target: Locator, most = 25) {
@@ -60,15 +61,7 @@ test('a fresh install signed in with the keyboard alone: country, language, Next
 });
 
 test('a wrong PIN by keyboard: the message takes the focus, Escape gives it back to the PIN page', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
+  await afterFirstStart(page);
   await page.goto('/');
   const number = page.getByRole('textbox', { name: 'Phone Number' });
   await expect(number).toBeVisible({ timeout: 15_000 });
