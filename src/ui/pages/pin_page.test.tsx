@@ -4,6 +4,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { LoginResponse } from '../../core/models/callback/login_response';
 import type { LoginPayload } from '../../core/models/payload/login_payload';
+import { settings } from '../../core/config/settings';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { closeOverlays, pressBack, setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
@@ -242,5 +243,57 @@ describe('signing in with the PIN', () => {
     expect(top().name).toBe('LoginPage');
     expect(top().props.mode).toBeUndefined();
     expect(top().depth).toBe(1);
+  });
+});
+
+describe('creating a PIN', () => {
+  const creations = () => requests.filter((r) => r.operation === 'user/createPin').map((r) => r.body as Record<string, unknown>);
+
+  async function confirm(pin: string, draft: string) {
+    await new SharedPreferencesService().setCreatePinPayload({ token: settings.appToken, phoneNumber: DEMO_PHONE, pin: draft });
+    await new SharedPreferencesService().setRegisterPayload({ name: 'left over', pin: '111111' });
+    await fakes.preferences.setString('otpRequestPayload', '{"phone":"6281234567890"}');
+    open('create_pin_again', { phoneNumber: DEMO_PHONE });
+    await settle();
+    await type(pin);
+  }
+
+  it('the same PIN twice is created, every draft goes, and the account signs in with it', async () => {
+    await confirm('246802', '246802');
+    await waitFor(() => expect(top().name).toBe('SplashScreenWelcomeWidget'));
+    expect(creations()).toEqual([expect.objectContaining({ phone_number: DEMO_PHONE, pin: '246802' })]);
+    expect(logins()[0].body).toMatchObject({ phone_number: DEMO_PHONE, pin: '246802' });
+    const store = new SharedPreferencesService();
+    expect(await store.createPinPayload()).toBeUndefined();
+    expect(await store.registerPayload()).toBeUndefined();
+    expect(await store.otpRequestPayload()).toBeUndefined();
+    expect((await store.user())?.pin).toBe('246802');
+  });
+
+  it.each([
+    { name: 'a taken e-mail', body: { response: { code: 400, message: 'validation.unique_email' }, data: [] }, shows: 'Email is already registered' },
+    { name: 'another refusal', body: { response: { code: 400, message: 'The pin must be 6 digits.' }, data: [] }, shows: 'The pin must be 6 digits.' },
+  ])('$name: "$shows", the cells empty, no sign-in', async ({ body, shows }) => {
+    setSwitch('user/createPin', { body });
+    await confirm('246802', '246802');
+    expect(await dialogText()).toBe(shows);
+    expect(filled()).toBe(0);
+    expect(logins()).toHaveLength(0);
+  });
+
+  it('the draft goes when the confirmation is left, and a new start drops a stale one', async () => {
+    const store = new SharedPreferencesService();
+    await store.setCreatePinPayload({ phoneNumber: DEMO_PHONE, pin: '135790' });
+    showPage(<></>, { overlays: true });
+    act(() => void appNavigator.push(<PinPage loginPayload={{ phoneNumber: DEMO_PHONE }} mode="create_pin_again" deleteReason="" />));
+    await settle();
+    expect((await store.createPinPayload())?.pin).toBe('135790');
+    await pressBack();
+    await settle();
+    expect(await store.createPinPayload()).toBeUndefined();
+    await store.setCreatePinPayload({ phoneNumber: DEMO_PHONE, pin: '999999' });
+    open('forgot_pin');
+    await settle();
+    expect(await store.createPinPayload()).toBeUndefined();
   });
 });
