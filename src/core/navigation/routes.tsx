@@ -1,14 +1,58 @@
 // Every page by name, each loaded on first use so it stays out of the first bundle.
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
-import { createContext, lazy, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '../../ui/widget/ionic_elements';
+import { PageLoadFailed } from '../../ui/widget/custom_error';
 
-export type PageComponent = LazyExoticComponent<ComponentType<any>>;
+export type PageComponent = ComponentType<any>;
+
+/**
+ * A page loaded on first use. Unlike `React.lazy` it keeps only a success: a load that failed
+ * (no network, a blocked file) shows a page whose "try again" starts a fresh load.
+ */
+function lazyPage(load: () => Promise<ComponentType<any>>, name: string): PageComponent {
+  let loaded: ComponentType<any> | undefined;
+  let pending: Promise<ComponentType<any>> | undefined;
+  const start = (): Promise<ComponentType<any>> =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyPage(props: Record<string, unknown>) {
+    const [state, setState] = useState<'loading' | 'failed' | 'loaded'>(loaded ? 'loaded' : 'loading');
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      start().then(
+        () => live && setState('loaded'),
+        (error: unknown) => {
+          if (import.meta.env.DEV) console.warn(`The page ${name} could not be loaded:`, error);
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+
+    if (loaded) {
+      const Page = loaded;
+      return <Page {...props} />;
+    }
+    return state === 'failed' ? <PageLoadFailed onTryAgain={() => setState('loading')} /> : null;
+  }
+  LazyPage.displayName = `Lazy(${name})`;
+  return LazyPage;
+}
 
 /** A page from its module: `page(() => import('../../ui/pages/login_page'), 'LoginPage')`. */
 export function page<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): PageComponent {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+  return lazyPage(async () => (await load())[name] as ComponentType<any>, name);
 }
 
 const EmbeddedContext = createContext(false);
@@ -37,7 +81,9 @@ export function NotAvailablePage({ name }: { name: string }) {
 }
 
 function notYet(name: string): PageComponent {
-  return lazy(async () => ({ default: () => <NotAvailablePage name={name} /> }));
+  const NotYet = () => <NotAvailablePage name={name} />;
+  NotYet.displayName = name;
+  return NotYet;
 }
 
 export const Pages = {
