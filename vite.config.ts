@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInWorker } from './stand-in/vite_plugin.ts';
+import { productionChecks } from './build/production_checks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = (process.env.VITE_STAND_IN ?? env.VITE_STAND_IN) === 'true';
   return {
-    plugins: [react(), standInWorker(standIn)],
+    plugins: [react(), standInWorker(standIn), productionChecks(new URL('./.env', import.meta.url))],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(String(process.env.APP_BUILD_NUMBER ?? pkg.buildNumber)),
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'build/**/*.test.ts'],
       css: false,
       testTimeout: 15000,
     },

@@ -6,7 +6,7 @@ import { remoteConfigValues, setRemoteConfig } from './remote_config';
 import { handOvers, requests, sentMessages } from './log';
 import { provideRemoteValues } from '../src/platform/remote_config';
 import { installPlatform, platform } from '../src/platform/registry';
-import type { LocalPush } from '../src/platform/push';
+import { FakePush } from '../src/platform/push';
 
 export interface StandInInit {
   switches?: Record<string, Switch>;
@@ -34,9 +34,8 @@ export interface TappedPush {
 }
 
 function tapNotification(n: TappedPush): void {
-  const push = platform.push as Partial<LocalPush> | undefined;
   const custom = JSON.stringify({ i: n.id, a: { notif_type: n.type ?? '', phone_number: n.phone ?? '', parcel_info: n.parcel ?? null } });
-  push?.fireClick?.({ notificationId: n.id, rawPayload: { custom } });
+  if (platform.push instanceof FakePush) platform.push.fireClick({ notificationId: n.id, rawPayload: { custom } });
 }
 
 declare global {
@@ -68,6 +67,8 @@ export async function startStandIn(): Promise<void> {
   for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
   provideRemoteValues(() => remoteConfigValues());
   recordHandOvers();
+  // The push service is played here, so taps can be sent from a test.
+  installPlatform({ push: new FakePush() });
   window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, handOvers, tapNotification };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });

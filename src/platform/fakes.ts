@@ -12,7 +12,7 @@ import { FakeLauncher } from './launcher';
 import { FakeBrightness } from './brightness';
 import { FakeLocation } from './location';
 import { FakePermissions } from './permissions';
-import { LocalPush } from './push';
+import { FakePush } from './push';
 import { LocalAnalytics } from './analytics';
 import { FakeCallStream } from './call_stream';
 import { FakeWebContent } from './web_content';
@@ -30,7 +30,7 @@ export interface FakePlatform extends Platform {
   brightness: FakeBrightness;
   location: FakeLocation;
   permissions: FakePermissions;
-  push: LocalPush;
+  push: FakePush;
   analytics: LocalAnalytics;
   callStream: FakeCallStream;
   webContent: FakeWebContent;
@@ -50,7 +50,7 @@ export function createFakePlatform(): FakePlatform {
     brightness: new FakeBrightness(),
     location: new FakeLocation(),
     permissions: new FakePermissions(),
-    push: new LocalPush(),
+    push: new FakePush(),
     analytics: new LocalAnalytics(),
     callStream: new FakeCallStream(),
     webContent: new FakeWebContent(),

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DevicePermissions } from './permissions';
 import { FakeLocation, type LocationPermission } from './location';
-import { LocalPush } from './push';
+import { FakePush } from './push';
 
 function setup(native: boolean) {
   const location = new FakeLocation();
-  const push = new LocalPush();
+  const push = new FakePush();
   return { location, push, permissions: new DevicePermissions(() => location, () => push, native) };
 }
 

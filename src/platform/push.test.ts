@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { LocalPush, type PushSubscription } from './push';
+import { FakePush, type PushSubscription } from './push';
 
 describe('local push', () => {
   it('keeps the state the push helper reads and writes', async () => {
-    const push = new LocalPush();
+    const push = new FakePush();
     await push.initialize('0b7b8c2e-1f3a-4d5e-9a6b-7c8d9e0f1a2b');
     expect(push.appId).toBe('0b7b8c2e-1f3a-4d5e-9a6b-7c8d9e0f1a2b');
     expect(await push.subscriptionId()).toBeUndefined();
@@ -18,7 +18,7 @@ describe('local push', () => {
   });
 
   it('reports subscription and user changes, and a login as a user change', async () => {
-    const push = new LocalPush();
+    const push = new FakePush();
     const subs: [PushSubscription, PushSubscription][] = [];
     const users: unknown[] = [];
     push.onSubscriptionChange((cur, prev) => subs.push([cur, prev]));
@@ -32,7 +32,7 @@ describe('local push', () => {
   });
 
   it('delivers a tap to every listener, even when one of them fails, until it unsubscribes', () => {
-    const push = new LocalPush();
+    const push = new FakePush();
     const seen: string[] = [];
     push.onClick(() => {
       throw new Error('bad listener');

@@ -1,5 +1,5 @@
 // Push notifications. The OneSignal client is not part of this build: the local adapter keeps the
-// push state in memory, never asks anything of a network, and lets tests play the service's events.
+// push state in memory and never asks anything of a network; the fake lets tests play the service's events.
 import type { Unsubscribe } from './errors';
 
 export interface PushSubscription {
@@ -57,34 +57,30 @@ function on<T extends unknown[]>(listeners: Listeners<T>, l: (...args: T) => voi
   return () => listeners.delete(l);
 }
 
-/** Local push: the adapter of this build and the fake of the tests. */
+/** Local push: the adapter of this build. It keeps the push state and asks nothing of a network. */
 export class LocalPush implements PushPort {
   appId: string | undefined;
   consentGiven: boolean | undefined;
-  permission = false;
-  /** What a permission request answers; tests set it to play the user's choice. */
-  grantOnRequest = false;
-  permissionRequests: boolean[] = [];
-  private sub: PushSubscription = { optedIn: false };
-  private user: PushUserState = {};
-  private readonly clicks: Listeners<[PushClickEvent]> = new Set();
-  private readonly permissions: Listeners<[boolean]> = new Set();
-  private readonly subs: Listeners<[PushSubscription, PushSubscription]> = new Set();
-  private readonly users: Listeners<[PushUserState]> = new Set();
+  protected permission = false;
+  protected sub: PushSubscription = { optedIn: false };
+  protected user: PushUserState = {};
+  protected readonly clicks: Listeners<[PushClickEvent]> = new Set();
+  protected readonly permissions: Listeners<[boolean]> = new Set();
+  protected readonly subs: Listeners<[PushSubscription, PushSubscription]> = new Set();
+  protected readonly users: Listeners<[PushUserState]> = new Set();
 
   async initialize(appId: string) {
     this.appId = appId;
   }
-  async requestPermission(fallbackToSettings: boolean) {
-    this.permissionRequests.push(fallbackToSettings);
-    if (this.grantOnRequest !== this.permission) this.setPermission(this.grantOnRequest);
+  async requestPermission(_fallbackToSettings: boolean) {
     return this.permission;
   }
   hasPermission() {
     return this.permission;
   }
   async login(externalId: string) {
-    this.setUserState({ ...this.user, externalId });
+    this.user = { ...this.user, externalId };
+    emit(this.users, { ...this.user });
   }
   onClick(listener: (event: PushClickEvent) => void) {
     return on(this.clicks, listener);
@@ -106,6 +102,19 @@ export class LocalPush implements PushPort {
   }
   async setConsentGiven(granted: boolean) {
     this.consentGiven = granted;
+  }
+}
+
+/** The fake of the tests and the stand-in: plays the push service's events and the user's answers. */
+export class FakePush extends LocalPush {
+  /** What a permission request answers. */
+  grantOnRequest = false;
+  permissionRequests: boolean[] = [];
+
+  override async requestPermission(fallbackToSettings: boolean) {
+    this.permissionRequests.push(fallbackToSettings);
+    if (this.grantOnRequest !== this.permission) this.setPermission(this.grantOnRequest);
+    return this.permission;
   }
 
   /** Plays a tap on a notification. */

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, AppRepositoryChat, ApiServiceChat, DioError, DioExceptions, MethodRequest } from './api_service';
+import {
+  ApiService,
+  AppRepositoryChat,
+  ApiServiceChat,
+  DioError,
+  DioExceptions,
+  MethodRequest,
+  resetApiServiceForTests,
+  setApiTimeoutForTests,
+} from './api_service';
 import { installPlatform, platform } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences_memory';
 import { MemorySecureStorage } from '../../platform/secure_storage_memory';
@@ -28,7 +37,7 @@ let api: ApiService;
 beforeEach(async () => {
   installPlatform({ preferences: new MemoryPreferences(), secureStorage: new MemorySecureStorage() });
   setConfig(idConstants);
-  ApiService.resetForTests();
+  resetApiServiceForTests();
   api = new ApiService();
   await api._init(idConstants.baseUrl);
 });
@@ -43,7 +52,7 @@ describe('transport failures', () => {
     ['a dropped connection', { network: true }, 'connectionError', 'Something went wrong.'],
     ['no reply within the time-out', { delayMs: 400 }, 'connectionTimeout', 'Server busy'],
   ] as const)('%s is a %s failure stored as "%s"', async (_name, sw, kind, text) => {
-    ApiService.setTimeoutForTests(80);
+    setApiTimeoutForTests(80);
     setSwitch('user/check', sw);
     const failure = await api.call(CHECK, MethodRequest.POST, false, { request: body }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DioError);
@@ -61,7 +70,7 @@ describe('transport failures', () => {
   });
 
   it('a body that stops arriving is a receive time-out', async () => {
-    ApiService.setTimeoutForTests(80);
+    setApiTimeoutForTests(80);
     vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
       const stream = new ReadableStream({
         start(c) {

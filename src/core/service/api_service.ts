@@ -139,6 +139,18 @@ function shared(): SharedClient {
   return _dio;
 }
 
+// Test seams: free functions, so a build that never calls them leaves them out.
+
+/** Shortens the per-request limit of the shared client. */
+export function setApiTimeoutForTests(ms: number): void {
+  shared().timeoutMs = ms;
+}
+
+/** Drops the shared client. */
+export function resetApiServiceForTests(): void {
+  _dio = undefined;
+}
+
 function setHeader(headers: Map<string, [string, string]>, name: string, value: string): void {
   headers.set(name.toLowerCase(), [name, value]);
 }
@@ -203,16 +215,6 @@ export class ApiService {
       timeoutMs: client.timeoutMs,
       headers: Object.fromEntries([...client.headers.values()]),
     };
-  }
-
-  /** Test seam: shorten the per-request limit. */
-  static setTimeoutForTests(ms: number): void {
-    shared().timeoutMs = ms;
-  }
-
-  /** Test seam: drop the shared client. */
-  static resetForTests(): void {
-    _dio = undefined;
   }
 
   async call(url: string, method: MethodRequest, isFormData: boolean, options: CallOptions = {}): Promise<ApiReply> {
