@@ -211,6 +211,33 @@ describe('text set by the page', () => {
   });
 });
 
+describe('digits only', () => {
+  it.each([
+    ['12ab😀', '12'],
+    ['😀😀😀123456', '123456'],
+    ['１２３４５６', ''],
+    ['12 34-5678', '123456'],
+  ])('a forced value %j is kept as %j', (forced, kept) => {
+    const { input, controller, onFilled, onChanged } = setup();
+    fireEvent.change(input, { target: { value: forced } });
+    expect(controller.text).toBe(kept);
+    expect(onChanged.mock.calls.flat().every((t: string) => /^\d*$/.test(t))).toBe(true);
+    if (kept.length === 6) expect(onFilled).toHaveBeenCalledWith(kept);
+    else expect(onFilled).not.toHaveBeenCalled();
+  });
+
+  it('a text the page sets is cut to its digits before anyone hears of it', () => {
+    const { controller, onFilled, onChanged, cells } = setup({ useSystemKeyboard: false });
+    act(() => {
+      controller.text = '1😀2a3b4c5d6';
+    });
+    expect(controller.text).toBe('123456');
+    expect(onChanged.mock.calls).toEqual([['123456']]);
+    expect(onFilled.mock.calls).toEqual([['123456']]);
+    expect(cells().map((c) => c.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+});
+
 describe('clipboard on resume', () => {
   it.each([
     ['246810', '246810'],

@@ -42,6 +42,15 @@ export type PinInputFormatter = (next: string, previous: string) => string;
 /** Keeps only the digits of an edit. */
 export const digitsOnly: PinInputFormatter = (next) => next.replace(/\D+/g, '');
 
+/**
+ * What a code field may hold: the text's digits 0-9, at most six. Whatever a page, a paste or a
+ * forced value puts in, nothing else reaches `onFilled` (and with digits alone a UTF-16 unit is a
+ * character, so the cut never splits one).
+ */
+export function pinDigits(text: string): string {
+  return text.replace(/[^0-9]+/g, '').slice(0, PIN_LENGTH);
+}
+
 export type PinCellsAlignment =
   | 'flex-start'
   | 'center'
@@ -113,6 +122,12 @@ export function PinPut(props: PinPutProps): ReactNode {
   useEffect(() => {
     const onText = (): void => {
       const text = controller.text;
+      const kept = pinDigits(text);
+      if (kept !== text) {
+        // The holder notifies again with the kept text.
+        controller.text = kept;
+        return;
+      }
       // Selection changes and writing the same text again are not changes.
       if (text === lastText.current) return;
       lastText.current = text;
@@ -164,7 +179,7 @@ export function PinPut(props: PinPutProps): ReactNode {
     const previous = controller.text;
     let next = event.target.value;
     for (const format of latest.current.inputFormatters ?? []) next = format(next, previous);
-    next = next.slice(0, PIN_LENGTH);
+    next = pinDigits(next);
     if (next === previous) {
       // Nothing accepted: put the input back to the text the cells show.
       event.target.value = previous;

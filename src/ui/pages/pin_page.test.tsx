@@ -109,6 +109,21 @@ describe('the number pad', () => {
   });
 });
 
+describe('what the PIN may hold', () => {
+  it('a value forced into the hidden field keeps only its digits, and the keypad completes it', async () => {
+    await storeAccount();
+    open('login');
+    await settle();
+    fireEvent.change(screen.getByTestId('pin-cells').querySelector('input')!, { target: { value: '12ab😀' } });
+    await settle();
+    expect(logins()).toHaveLength(0);
+    expect(filled()).toBe(2);
+    await type('3456');
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0].body).toMatchObject({ pin: '123456' });
+  });
+});
+
 describe('the step machine', () => {
   it('register: the PIN goes into the protected registration draft, then the confirmation step', async () => {
     await new SharedPreferencesService().setRegisterPayload({ name: 'Ayu', phone: '628111', device: { type: 'android' } });

@@ -12,7 +12,7 @@ import { LoginPayload } from '../../core/models/payload/login_payload';
 import type { RegisterPayload } from '../../core/models/payload/register_payload';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
 import { NotAvailablePage, Pages } from '../../core/navigation/routes';
-import { PinPut, PinAnimationType } from '../../core/pinput/pin_put';
+import { PinPut, PinAnimationType, pinDigits } from '../../core/pinput/pin_put';
 import { loginPushIdentity } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
 import { appVersionInfo, deviceIdOf, deviceNameOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
@@ -449,11 +449,12 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   };
 
   const press = (digit: string) => {
-    if (entry.text.length < PIN_DIGITS) entry.text += digit;
+    entry.text = pinDigits(entry.text + digit);
   };
 
   const remove = () => {
-    if (entry.text !== '') entry.text = entry.text.slice(0, -1);
+    // By character, so a stray surrogate pair is never cut in half.
+    entry.text = Array.from(entry.text).slice(0, -1).join('');
   };
 
   const forgotPin = () => {
