@@ -2,13 +2,13 @@
 // analytics and opens the promotion's link, or its own content page when it has none.
 import { IonRippleEffect } from '../widget/ionic_elements';
 import { tappable } from '../widget/tappable';
-import { useState } from 'react';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { PromoData } from '../../core/models/callback/promo_list_response';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { debugLog } from '../../core/service/redact';
 import { openURL } from '../pages/home_pop_ups';
+import { RemoteImage } from '../widget/remote_image';
 
 export const BANNER_SCREEN_CLASS = 'BannerSliderItem';
 
@@ -46,7 +46,6 @@ export async function openPromo(promo: PromoData): Promise<void> {
 }
 
 export function BannerSliderItem({ promo, analytics }: { promo: PromoData; analytics: AnalyticsPort }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div
       {...tappable(() => {
@@ -57,14 +56,7 @@ export function BannerSliderItem({ promo, analytics }: { promo: PromoData; analy
       className="ion-activatable ripple-parent kit-ink"
       style={{ position: 'relative', height: '100%', width: 'calc(100% - 20px)', marginRight: 20, borderRadius: 10, overflow: 'hidden' }}
     >
-      {!failed && (
-        <img
-          src={promo.image}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <RemoteImage src={promo.image} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       <IonRippleEffect />
     </div>
   );

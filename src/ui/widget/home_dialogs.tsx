@@ -1,7 +1,7 @@
 // The pop-ups the home page opens from the remote configuration: the update dialog (forced or
 // recommended), the campaign picture and the partner invitation; and the page's bottom sheets.
 import { IonIcon, IonSpinner } from './ionic_elements';
-import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
+import { close as closeIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
@@ -13,6 +13,7 @@ import { CustomButtonGeneral } from './custom_button';
 import { textBold, textRegular } from './kit_text';
 import { tappable } from './tappable';
 import { showOverlay, type OverlayHandle } from './overlay_host';
+import { ImagePlaceholder, secureImageUrl } from './remote_image';
 import './home_dialogs.css';
 
 /** A translated text, or nothing when the key is missing. */
@@ -78,7 +79,8 @@ export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions):
 
 /** A picture from the network covering its box: a spinner while it loads, an error icon if it fails. */
 export function NetworkPicture({ src, onTap, label }: { src: string; onTap?: () => void; label?: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const url = secureImageUrl(src);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <div
       {...(onTap ? tappable(onTap, { label }) : {})}
@@ -87,7 +89,7 @@ export function NetworkPicture({ src, onTap, label }: { src: string; onTap?: () 
     >
       {state !== 'failed' && (
         <img
-          src={src}
+          src={url}
           alt=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
@@ -95,7 +97,7 @@ export function NetworkPicture({ src, onTap, label }: { src: string; onTap?: () 
         />
       )}
       {state === 'loading' && <IonSpinner name="circular" style={{ width: 50, height: 50 }} />}
-      {state === 'failed' && <IonIcon data-testid="picture-error" icon={alertCircleOutline} style={{ fontSize: 32, color: LokaroColor.mdGrey600.toCss() }} />}
+      {state === 'failed' && <ImagePlaceholder />}
     </div>
   );
 }
