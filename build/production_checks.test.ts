@@ -18,16 +18,48 @@ describe('settings of a build with the stand-in off', () => {
 
   it.each([
     ['a missing address', { VITE_PAYMENT_API_URL: '' }, 'VITE_PAYMENT_API_URL is missing'],
-    ['a plain-http address', { VITE_MOBILE_API_URL: 'http://mobile.lokaro.co.id/v2/' }, 'VITE_MOBILE_API_URL must be an https address'],
-    ['the stand-in address', { VITE_INTERNAL_API_URL: standIn.VITE_INTERNAL_API_URL }, 'VITE_INTERNAL_API_URL is a stand-in or example placeholder'],
-    ['another .test host', { VITE_SENDING_API_URL: 'https://sending.other.test/' }, 'VITE_SENDING_API_URL is a stand-in or example placeholder'],
-    ["the template's example host", { VITE_PICKUP_CENTRE_API_URL: 'https://pickup.example.com/api/mobile/' }, 'VITE_PICKUP_CENTRE_API_URL is a stand-in or example placeholder'],
+    [
+      'a plain-http address',
+      { VITE_MOBILE_API_URL: 'http://mobile.lokaro.co.id/v2/' },
+      'VITE_MOBILE_API_URL must be an https address',
+    ],
+    [
+      'the stand-in address',
+      { VITE_INTERNAL_API_URL: standIn.VITE_INTERNAL_API_URL },
+      'VITE_INTERNAL_API_URL is a stand-in or example placeholder',
+    ],
+    [
+      'another .test host',
+      { VITE_SENDING_API_URL: 'https://sending.other.test/' },
+      'VITE_SENDING_API_URL is a stand-in or example placeholder',
+    ],
+    [
+      "the template's example host",
+      { VITE_PICKUP_CENTRE_API_URL: 'https://pickup.example.com/api/mobile/' },
+      'VITE_PICKUP_CENTRE_API_URL is a stand-in or example placeholder',
+    ],
     ['a text that is no address', { VITE_MOBILE_API_URL: 'mobile/v2/' }, 'VITE_MOBILE_API_URL is not an address'],
     ['a missing token', { VITE_APP_TOKEN: ' ' }, 'VITE_APP_TOKEN is missing'],
-    ["the stand-in's token", { VITE_PAYMENT_TOKEN: standIn.VITE_PAYMENT_TOKEN }, 'VITE_PAYMENT_TOKEN is a stand-in placeholder'],
-    ['a token of zeros', { VITE_INTERNAL_API_TOKEN: '0'.repeat(40) }, 'VITE_INTERNAL_API_TOKEN is a stand-in placeholder'],
-    ["the stand-in's push id", { VITE_PUSH_APP_ID: standIn.VITE_PUSH_APP_ID }, 'VITE_PUSH_APP_ID is a stand-in placeholder'],
-    ['a plain-http tile address', { VITE_MAP_TILE_URL: 'http://tiles.lokaro.co.id/{z}/{x}/{y}.png' }, 'VITE_MAP_TILE_URL must be an https address'],
+    [
+      "the stand-in's token",
+      { VITE_PAYMENT_TOKEN: standIn.VITE_PAYMENT_TOKEN },
+      'VITE_PAYMENT_TOKEN is a stand-in placeholder',
+    ],
+    [
+      'a token of zeros',
+      { VITE_INTERNAL_API_TOKEN: '0'.repeat(40) },
+      'VITE_INTERNAL_API_TOKEN is a stand-in placeholder',
+    ],
+    [
+      "the stand-in's push id",
+      { VITE_PUSH_APP_ID: standIn.VITE_PUSH_APP_ID },
+      'VITE_PUSH_APP_ID is a stand-in placeholder',
+    ],
+    [
+      'a plain-http tile address',
+      { VITE_MAP_TILE_URL: 'http://tiles.lokaro.co.id/{z}/{x}/{y}.png' },
+      'VITE_MAP_TILE_URL must be an https address',
+    ],
   ])('refuses %s, naming the setting', (_, change, problem) => {
     const problems = productionSettingProblems({ ...ci, ...change }, standIn);
     expect(problems).toHaveLength(1);
@@ -78,13 +110,17 @@ describe('the production build', () => {
   it("builds with CI's settings, carrying neither test seams nor the stand-in", async () => {
     const dir = await buildWith(ci);
     const files = await readdir(join(dir, 'assets'));
-    const code = await Promise.all(files.filter((f) => f.endsWith('.js')).map((f) => readFile(join(dir, 'assets', f), 'utf8')));
+    const code = await Promise.all(
+      files.filter((f) => f.endsWith('.js')).map((f) => readFile(join(dir, 'assets', f), 'utf8')),
+    );
     expect(code.flatMap(testOnlyNamesIn)).toEqual([]);
     expect(code.join('\n')).not.toMatch(/lokaro\.test|msw|STANDIN/);
     expect(await readdir(dir)).not.toContain('mockServiceWorker.js');
   }, 60_000);
 
   it('refuses to build on a missing token, naming it', async () => {
-    await expect(buildWith({ ...ci, VITE_PICKUP_CENTRE_TOKEN: '' })).rejects.toThrow(/VITE_PICKUP_CENTRE_TOKEN is missing/);
+    await expect(buildWith({ ...ci, VITE_PICKUP_CENTRE_TOKEN: '' })).rejects.toThrow(
+      /VITE_PICKUP_CENTRE_TOKEN is missing/,
+    );
   }, 60_000);
 });

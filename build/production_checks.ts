@@ -13,7 +13,12 @@ export const SERVICE_ADDRESSES = [
 ] as const;
 
 /** The services' tokens: each required. */
-export const SERVICE_TOKENS = ['VITE_APP_TOKEN', 'VITE_INTERNAL_API_TOKEN', 'VITE_PAYMENT_TOKEN', 'VITE_PICKUP_CENTRE_TOKEN'] as const;
+export const SERVICE_TOKENS = [
+  'VITE_APP_TOKEN',
+  'VITE_INTERNAL_API_TOKEN',
+  'VITE_PAYMENT_TOKEN',
+  'VITE_PICKUP_CENTRE_TOKEN',
+] as const;
 
 /** May stay empty (the feature is then off), but never a stand-in value; the tile address over https. */
 const OPTIONAL_VALUES = ['VITE_PUSH_APP_ID', 'VITE_LIVECHAT_AUTH'] as const;

@@ -16,10 +16,15 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a page whose file cannot be fetched offers to try again, and loads once the file is reachable', async ({ page, context }) => {
+test('a page whose file cannot be fetched offers to try again, and loads once the file is reachable', async ({
+  page,
+  context,
+}) => {
   let blocked = true;
   // On the context, so the fetch that the stand-in's service worker passes on is caught too.
-  await context.route(/\/assets\/pin_page-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await context.route(/\/assets\/pin_page-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
 
   await page.goto('/');
   const login = page.getByTestId('login-page');

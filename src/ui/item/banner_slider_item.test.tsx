@@ -8,7 +8,15 @@ beforeAll(setupKitTests);
 afterEach(cleanup);
 
 function promo(image: string) {
-  return { id: 'P1', title: 'Promo', shortTitle: 'promo', content: '', image, linkRedirectTo: '', createdDate: '2025-01-01 00:00:00' };
+  return {
+    id: 'P1',
+    title: 'Promo',
+    shortTitle: 'promo',
+    content: '',
+    image,
+    linkRedirectTo: '',
+    createdDate: '2025-01-01 00:00:00',
+  };
 }
 
 it('a promotion picture over plain http is never fetched; the placeholder shows', () => {

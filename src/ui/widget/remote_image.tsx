@@ -21,9 +21,20 @@ export function ImagePlaceholder({ style }: { style?: CSSProperties }) {
   return (
     <div
       data-testid="picture-error"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 32, color: LokaroColor.mdGrey600.toCss() }} />
+      <IonIcon
+        icon={alertCircleOutline}
+        aria-hidden="true"
+        style={{ fontSize: 32, color: LokaroColor.mdGrey600.toCss() }}
+      />
     </div>
   );
 }
