@@ -22,9 +22,12 @@ it('loads a page from its module by name', async () => {
 });
 
 it('a page whose file failed to load offers to try again, loads it afresh and then keeps it', async () => {
+  for (const level of ['error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
   const load = vi
     .fn<() => Promise<{ Greeting: (p: { who: string }) => ReactNode }>>()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockImplementationOnce(offline)
+    .mockImplementationOnce(offline)
     .mockResolvedValue({ Greeting: ({ who }) => <p>hello {who}</p> });
   const Greeting = page(load, 'Greeting');
   const navigator = new AppNavigator();
@@ -32,16 +35,19 @@ it('a page whose file failed to load offers to try again, loads it afresh and th
   render(<AppNavigatorHost navigator={navigator} />);
 
   act(() => void navigator.push(<Greeting who="you" />));
-  fireEvent.click(await screen.findByTestId('page-load-try-again'));
-  expect(await screen.findByText('hello you')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(2);
-
-  // The page below stayed as it was, and the loaded page is not fetched again.
+  expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+  // The page below is as it was; opening the page again fetches it again.
   act(() => navigator.pop());
   expect(screen.getByText('first page')).toBeVisible();
+  act(() => void navigator.push(<Greeting who="you" />));
+  fireEvent.click(await screen.findByTestId('page-load-try-again'));
+  expect(await screen.findByText('hello you')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(3);
+
+  act(() => navigator.pop());
   act(() => void navigator.push(<Greeting who="again" />));
   expect(screen.getByText('hello again')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(2);
+  expect(load).toHaveBeenCalledTimes(3);
 });
 
 it('a loaded page that fails to build shows the build-failure element, not the try-again page', async () => {

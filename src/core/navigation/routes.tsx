@@ -1,50 +1,72 @@
 // Every page by name, each loaded on first use so it stays out of the first bundle.
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, lazy, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '../../ui/widget/ionic_elements';
 import { PageLoadFailed } from '../../ui/widget/custom_error';
 
 export type PageComponent = ComponentType<any>;
 
+/** A page's file could not be fetched (no network, a blocked file). */
+class PageLoadError extends Error {}
+
+interface LoadBoundaryProps {
+  children: ReactNode;
+  onFailed: () => void;
+  onTryAgain: () => void;
+}
+
+/** Shows the try-again page for a failed load; any other failure is the page guard's to show. */
+class PageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (!(error instanceof PageLoadError)) return;
+    if (import.meta.env.DEV) console.warn(error.message, error.cause);
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (this.state.error instanceof PageLoadError) return <PageLoadFailed onTryAgain={this.props.onTryAgain} />;
+    throw this.state.error;
+  }
+}
+
 /**
- * A page loaded on first use. Unlike `React.lazy` it keeps only a success: a load that failed
- * (no network, a blocked file) shows a page whose "try again" starts a fresh load.
+ * A page loaded on first use. `React.lazy` keeps a failed load for good, so each page keeps one
+ * current loader and replaces it once a failure has been shown: "try again", or opening the page
+ * anew, then fetches it afresh. A load that succeeded is kept.
  */
 function lazyPage(load: () => Promise<ComponentType<any>>, name: string): PageComponent {
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<ComponentType<any>> | undefined;
-  const start = (): Promise<ComponentType<any>> =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const loader = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new PageLoadError(`The page ${name} could not be loaded`, { cause: error });
+      }
+    });
+  let current = loader();
 
-  function LazyPage(props: Record<string, unknown>) {
-    const [state, setState] = useState<'loading' | 'failed' | 'loaded'>(loaded ? 'loaded' : 'loading');
-    useEffect(() => {
-      if (state !== 'loading') return;
-      let live = true;
-      start().then(
-        () => live && setState('loaded'),
-        (error: unknown) => {
-          if (import.meta.env.DEV) console.warn(`The page ${name} could not be loaded:`, error);
-          if (live) setState('failed');
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
-
-    if (loaded) {
-      const Page = loaded;
-      return <Page {...props} />;
-    }
-    return state === 'failed' ? <PageLoadFailed onTryAgain={() => setState('loading')} /> : null;
+  function LazyPage(props: object) {
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Page: current }));
+    const { Page } = attempt;
+    return (
+      <PageLoadBoundary
+        key={attempt.n}
+        onFailed={() => {
+          if (current === Page) current = loader();
+        }}
+        onTryAgain={() => setAttempt(({ n }) => ({ n: n + 1, Page: current }))}
+      >
+        <Page {...props} />
+      </PageLoadBoundary>
+    );
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;
