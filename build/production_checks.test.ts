@@ -51,9 +51,9 @@ describe('settings of a build with the stand-in off', () => {
       'VITE_INTERNAL_API_TOKEN is a stand-in placeholder',
     ],
     [
-      "the stand-in's push id",
-      { VITE_PUSH_APP_ID: standIn.VITE_PUSH_APP_ID },
-      'VITE_PUSH_APP_ID is a stand-in placeholder',
+      "the stand-in's live-chat value",
+      { VITE_LIVECHAT_AUTH: standIn.VITE_LIVECHAT_AUTH },
+      'VITE_LIVECHAT_AUTH is a stand-in placeholder',
     ],
     [
       'a plain-http tile address',

@@ -21,7 +21,7 @@ export const SERVICE_TOKENS = [
 ] as const;
 
 /** May stay empty (the feature is then off), but never a stand-in value; the tile address over https. */
-const OPTIONAL_VALUES = ['VITE_PUSH_APP_ID', 'VITE_LIVECHAT_AUTH'] as const;
+const OPTIONAL_VALUES = ['VITE_LIVECHAT_AUTH'] as const;
 const OPTIONAL_ADDRESSES = ['VITE_MAP_TILE_URL'] as const;
 
 type Env = Record<string, string | undefined>;
@@ -38,7 +38,7 @@ export function parseEnvFile(text: string): Record<string, string> {
 }
 
 // The stand-in's hosts end in ".test"; ".env.example" shows example.com ones.
-const PLACEHOLDER_HOST = /(^|\.)(test|example|localhost)$|(^|\.)example\.(com|net|org)$/i;
+const PLACEHOLDER_HOST = /(^|\.)(test|localhost)$|(^|\.)example\.(com|net|org)$/i;
 
 function isPlaceholderValue(value: string, standIn: string | undefined): boolean {
   if (standIn !== undefined && standIn !== '' && value === standIn) return true;
