@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
@@ -35,6 +35,7 @@ test('a page whose file cannot be fetched offers to try again, and loads once th
   const failed = page.getByTestId('page-load-failed');
   await expect(failed).toBeVisible();
   await expect(failed).toContainText('No Internet Connection');
+  await expectNoSeriousA11yViolations(page, 'the page that failed to load');
   // Tapping again while the file is still out of reach keeps the way out.
   await page.getByTestId('page-load-try-again').click();
   await expect(failed).toBeVisible();
