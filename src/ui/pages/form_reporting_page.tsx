@@ -21,6 +21,7 @@ import { IonContent, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { MONTSERRAT, textBold, textRegular } from '../widget/kit_text';
 import { showOverlay } from '../widget/overlay_host';
+import { tappable } from '../widget/tappable';
 
 export const CHANNELS = ['WhatsApp', 'Email'] as const;
 
@@ -55,21 +56,19 @@ function showSentDialog(channel: 'whatsapp' | 'email'): void {
   showOverlay(
     (handle) => (
       <div
-        role="button"
-        tabIndex={0}
-        data-testid="report-sent-dialog"
-        className="kit-tap"
-        onClick={() => {
+        {...tappable(() => {
           handle.close();
           appNavigator.pop();
-        }}
+        })}
+        data-testid="report-sent-dialog"
+        className="kit-tap"
         style={{ padding: '20px 24px 24px' }}
       >
         {textBold('INFO', LokaroColor.mdBlack1000, 'left', sp(13))}
         <div style={{ paddingTop: 12 }}>{textRegular(text, LokaroColor.mdGrey800, 'left', sp(11))}</div>
       </div>
     ),
-    { className: 'kit-dialog kit-dialog-alert' },
+    { className: 'kit-dialog kit-dialog-alert', label: 'INFO' },
   );
 }
 

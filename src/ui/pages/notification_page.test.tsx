@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
@@ -93,6 +93,16 @@ describe('NotificationPage', () => {
     expect(report.apiInfo.payload).toEqual({ limit: 20, date_range: [], status: 'all' });
     expect(report.user_phone).toBe(DEMO_PHONE);
     expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
+  });
+
+  it('keeps its rows when a later list request is refused', async () => {
+    await openList();
+    setSwitch('notification/list', { body: { response: { ...ok, code: 500, message: 'Down' }, data: { total: 0, lists: [] } } });
+    const vm = lookup(NotificationViewModel);
+    await act(() => vm.notificationList({ token: '', sessionId: 's', limit: 20, dateRange: [], status: 'all' }, () => undefined, () => undefined));
+    expect(vm.notificationResponse.data?.lists).toEqual([]);
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(6);
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
   });
 
   it('leaves to a fresh home shell from its back arrow', async () => {

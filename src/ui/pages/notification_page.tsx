@@ -176,8 +176,9 @@ export function NotificationPage(_props: { from?: string }) {
   const kept = viewModel.notificationResponse.data;
   let body;
   if (viewModel.loading) body = cartShimmerView();
-  else if (!kept) body = null;
-  else if (kept.lists.length === 0) body = <EmptyState />;
+  // A refused refresh keeps the rows that were shown.
+  else if (notifications.length === 0 && kept?.lists.length === 0) body = <EmptyState />;
+  else if (notifications.length === 0) body = null;
   else
     body = (
       <>
