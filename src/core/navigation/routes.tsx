@@ -141,6 +141,6 @@ export const Pages = {
   TrackingPage: page(() => import('../../ui/pages/tracking_page'), 'TrackingPage'),
   StowaPage: notYet('StowaPage'),
   VerifyInfoPage: notYet('VerifyInfoPage'),
-  MultiAccountWidget: notYet('MultiAccountWidget'),
+  MultiAccountWidget: page(() => import('../../ui/widget/multi_account_widget'), 'MultiAccountWidget'),
   HelpView: page(() => import('../../ui/widget/help_view'), 'HelpView'),
 } satisfies Record<string, PageComponent>;

@@ -497,12 +497,13 @@ export function HomePage({ isShowcase }: HomePageProps) {
   );
   const openSwitcher = () =>
     showBottomSheet(
-      () => (
+      (handle) => (
         <LazyPart>
-          <Pages.MultiAccountWidget />
+          <Pages.MultiAccountWidget sheet={handle} />
         </LazyPart>
       ),
       'account-switcher-sheet',
+      t('account'),
     );
 
   return (
