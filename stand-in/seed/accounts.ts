@@ -15,6 +15,9 @@ export const DEMO_MY_PHONE = '60123456789';
 export const DEMO_PH_PHONE = '639171234567';
 /** The one-time code the stand-in accepts (it logs what it "sends"). */
 export const DEMO_OTP = '246810';
+/** Two more Indonesian accounts with the demo PIN, for several accounts on one device. */
+export const DEMO_SECOND_PHONE = '6281200000005';
+export const DEMO_THIRD_PHONE = '6281200000006';
 
 export interface DemoAccount {
   userId: number;
@@ -115,6 +118,34 @@ function seedAccounts(): DemoAccount[] {
       balance: 0,
       statusIdentity: '',
       phones: [{ phone: DEMO_UNVERIFIED_PHONE, status: 'UNVERIFIED' }],
+    }),
+    demo({
+      userId: 1006,
+      memberId: 'LKR1006',
+      phone: DEMO_SECOND_PHONE,
+      name: 'Sari Putri',
+      email: 'sari.putri@example.com',
+      dob: '1996-08-12',
+      gender: 'female',
+      country: 'ID',
+      statusRegister: 'VERIFIED',
+      pin: DEMO_PIN,
+      balance: 50000,
+      statusIdentity: '',
+    }),
+    demo({
+      userId: 1007,
+      memberId: 'LKR1007',
+      phone: DEMO_THIRD_PHONE,
+      name: 'Agus Pratama',
+      email: 'agus.pratama@example.com',
+      dob: '1985-03-30',
+      gender: 'male',
+      country: 'ID',
+      statusRegister: 'VERIFIED',
+      pin: DEMO_PIN,
+      balance: 0,
+      statusIdentity: '',
     }),
     demo({
       userId: 1002,

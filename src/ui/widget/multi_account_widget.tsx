@@ -57,8 +57,10 @@ function requestUnreadCount(user: UserLoginData | undefined): void {
     .catch(() => undefined);
 }
 
-function switchTo(user: UserLoginData): void {
+function switchTo(user: UserLoginData, sheet: OverlayHandle | undefined): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
+  // The sheet belongs to the page stack that the restart replaces.
+  sheet?.close();
   void new SharedPreferencesService().setActivePhoneNo(user.phone ?? '').catch(() => undefined);
   // Nothing of the account left behind may show under the next one.
   resetAll();
@@ -90,17 +92,18 @@ function Badge({ name, color }: { name: string | null | undefined; color: Return
 interface RowProps {
   account: LoginResponse;
   index: number;
+  sheet: OverlayHandle | undefined;
   onRemove: (phone: string) => void;
 }
 
-function AccountRow({ account, index, onRemove }: RowProps) {
+function AccountRow({ account, index, sheet, onRemove }: RowProps) {
   const user = recordOf(account)!;
   const active = account.isActive === true;
   const unread = account.notifCounterTemp ?? 0;
   const phone = user.phone ?? '';
   const onTap = () => {
     requestUnreadCount(user);
-    if (!active) switchTo(user);
+    if (!active) switchTo(user, sheet);
   };
   return (
     <div data-testid="account-row" data-phone={phone}>
@@ -177,7 +180,7 @@ export function MultiAccountWidget({ sheet }: MultiAccountWidgetProps) {
   return (
     <div data-testid="account-switcher" style={{ padding: '8px 0 16px' }}>
       {accounts.map((account, i) => (
-        <AccountRow key={recordOf(account)?.phone ?? i} account={account} index={i} onRemove={confirmRemove} />
+        <AccountRow key={recordOf(account)?.phone ?? i} account={account} index={i} sheet={sheet} onRemove={confirmRemove} />
       ))}
       {accounts.length !== MAX_ACCOUNTS && (
         <div
