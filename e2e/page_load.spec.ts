@@ -1,25 +1,14 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('countryCode', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
-});
 
 test('a page whose file cannot be fetched offers to try again, and loads once the file is reachable', async ({
   page,
   context,
 }) => {
+  await afterFirstStart(page);
   let blocked = true;
   // On the context, so the fetch that the stand-in's service worker passes on is caught too.
   await context.route(/\/assets\/pin_page-[^/]*\.js$/, (route) =>
@@ -27,10 +16,7 @@ test('a page whose file cannot be fetched offers to try again, and loads once th
   );
 
   await page.goto('/');
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.locator('input[inputmode="numeric"]').fill(DEMO_NUMBER);
-  await page.getByTestId('login-button').getByRole('button').click();
+  await typeNumber(page, DEMO_NUMBER);
 
   const failed = page.getByTestId('page-load-failed');
   await expect(failed).toBeVisible();
@@ -42,8 +28,7 @@ test('a page whose file cannot be fetched offers to try again, and loads once th
 
   blocked = false;
   await page.getByTestId('page-load-try-again').click();
-  await expect(page.getByTestId('pin-page')).toBeVisible();
   await expect(failed).toHaveCount(0);
-  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
+  await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
 });

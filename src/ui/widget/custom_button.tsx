@@ -4,19 +4,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { cssLength, pw, sp, type Length } from '../../core/utils/screen_units';
-import { TOOLKIT_RED } from './kit_colors';
+import { RED_PILL_GRADIENT, TOOLKIT_RED } from './kit_colors';
 import { tappable, type Tap } from './tappable';
 import { textBold, textMedium } from './kit_text';
 
-/** Shades from top to bottom: both ends of the gradient lie on the right edge. */
-const RED_GRADIENT = `linear-gradient(to bottom, ${[
-  LokaroColor.buttonRedLight,
-  LokaroColor.lokaroRed,
-  LokaroColor.mdRed600,
-  LokaroColor.buttonRedDark,
-]
-  .map((c) => c.toCss())
-  .join(', ')})`;
 
 /** A tap area with the ink ripple. */
 function InkResponse({
@@ -65,7 +56,7 @@ const pillStyle = (width: Length): CSSProperties => ({
 /** The red call-to-action pill. */
 export function CustomButtonRed({ onTap, text, width }: CustomButtonRedProps) {
   return (
-    <InkResponse onTap={onTap} className="kit-button-red" style={{ ...pillStyle(width), background: RED_GRADIENT }}>
+    <InkResponse onTap={onTap} className="kit-button-red" style={{ ...pillStyle(width), background: RED_PILL_GRADIENT }}>
       {textBold(text, LokaroColor.mdWhite1000, 'center', sp(12))}
     </InkResponse>
   );
@@ -105,7 +96,7 @@ export function CustomButtonRedShowcase({ onTap, text }: CustomButtonRedShowcase
         flexShrink: 0,
         boxSizing: 'border-box',
         padding: '8px 0',
-        background: RED_GRADIENT,
+        background: RED_PILL_GRADIENT,
         borderRadius: 10,
         display: 'flex',
         justifyContent: 'center',

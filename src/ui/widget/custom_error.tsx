@@ -1,6 +1,7 @@
 // What stands in place of a screen part that failed to build (nothing visible), and of a page
 // whose script could not be loaded (a way to load it again).
 import { IonContent, IonPage } from './ionic_elements';
+import { RED_PILL_GRADIENT } from './kit_colors';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { pw, sp } from '../../core/utils/screen_units';
@@ -9,15 +10,6 @@ import icErrorInet from '../../assets/images/ic_error_inet.svg';
 export function CustomError() {
   return <div className="kit-custom-error" aria-hidden="true" style={{ width: '100%', height: '100%' }} />;
 }
-
-const RED_PILL = `linear-gradient(to bottom, ${[
-  LokaroColor.buttonRedLight,
-  LokaroColor.lokaroRed,
-  LokaroColor.mdRed600,
-  LokaroColor.buttonRedDark,
-]
-  .map((c) => c.toCss())
-  .join(', ')})`;
 
 /**
  * The page shown while a page's script is out of reach (no network, blocked): the no-connection
@@ -56,7 +48,7 @@ export function PageLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
               padding: '16px 0',
               border: 0,
               borderRadius: 20,
-              background: RED_PILL,
+              background: RED_PILL_GRADIENT,
               color: LokaroColor.mdWhite1000.toCss(),
               font: 'inherit',
               fontSize: sp(12),
