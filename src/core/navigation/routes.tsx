@@ -1,7 +1,7 @@
 // Every page by name, each loaded on first use so it stays out of the first bundle.
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
-import { Component, createContext, lazy, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '../../ui/widget/ionic_elements';
 import { PageLoadFailed } from '../../ui/widget/custom_error';
 
@@ -82,6 +82,17 @@ const EmbeddedContext = createContext(false);
 /** Marks what it holds as part of another page (a tab body, a card), not a page of its own. */
 export function Embedded({ children }: { children?: ReactNode }) {
   return <EmbeddedContext.Provider value={true}>{children}</EmbeddedContext.Provider>;
+}
+
+/** The support contacts, as part of the page or sheet that shows them. */
+export function HelpContacts() {
+  return (
+    <Embedded>
+      <Suspense fallback={null}>
+        <Pages.HelpView />
+      </Suspense>
+    </Embedded>
+  );
 }
 
 export function NotAvailablePage({ name }: { name: string }) {

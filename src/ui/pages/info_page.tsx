@@ -1,7 +1,6 @@
 // A plain page titled "info" holding the customer-service contacts.
 import { IonContent, IonPage } from '../widget/ionic_elements';
-import { Suspense } from 'react';
-import { Embedded, Pages } from '../../core/navigation/routes';
+import { HelpContacts } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { DetailAppBarView } from '../widget/app_bar_view';
@@ -13,11 +12,7 @@ export function InfoPage() {
       <DetailAppBarView title={AppLocalizations.of().translate('info') ?? ''} customBack={false} />
       <IonContent>
         <div style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
-          <Embedded>
-            <Suspense fallback={null}>
-              <Pages.HelpView />
-            </Suspense>
-          </Embedded>
+          <HelpContacts />
         </div>
       </IonContent>
     </IonPage>

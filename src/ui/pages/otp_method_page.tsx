@@ -2,7 +2,7 @@
 // switches allow. In Indonesia the missed-call explanation comes first and sends the request.
 import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { checkmark } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { defaultRemoteConfigSettings } from '../../platform/remote_config';
 import { settings } from '../../core/config/settings';
@@ -10,7 +10,7 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { OtpMethod } from '../../core/models/display_records';
 import type { OtpRequestPayload } from '../../core/models/payload/otp_request_payload';
 import { appNavigator, useIsTopPage } from '../../core/navigation/app_navigator';
-import { Embedded, Pages } from '../../core/navigation/routes';
+import { HelpContacts, Pages } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
@@ -162,11 +162,7 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
             {textBold(tr('verification_will_send_to', 'Send the verification code via').split('%1s').join(''), LokaroColor.mdBlack1000, 'left', sp(14))}
           </div>
           {methods === undefined ? (
-            <Embedded>
-              <Suspense fallback={null}>
-                <Pages.HelpView />
-              </Suspense>
-            </Embedded>
+            <HelpContacts />
           ) : (
             <div role="radiogroup" style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
               {methods.map((method, i) => (

@@ -147,15 +147,10 @@ export function sendSignInReport(r: SignInReport): void {
   }
 }
 
-/** The customer-service sheet: a header that closes it, a divider and the support contacts. */
-export function openCustomerServiceSheet(testId: string): void {
-  showHelpSheet(testId);
-}
-
 /** "Need help? Contact Lokaro Customer Service" at the foot of a sign-in page; a tap opens the sheet. */
 export function NeedHelpLine({ testId, sheetTestId }: { testId: string; sheetTestId: string }) {
   return (
-    <div {...tappable(() => openCustomerServiceSheet(sheetTestId))} className="kit-tap" data-testid={testId} style={{ textAlign: 'center' }}>
+    <div {...tappable(() => showHelpSheet(sheetTestId))} className="kit-tap" data-testid={testId} style={{ textAlign: 'center' }}>
       {textRegular(tr('need_help', 'Need help? '), LokaroColor.mdGrey700, 'center', sp(10))}
       {textBold(tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service'), LokaroColor.blue477FFF, 'center', sp(10))}
     </div>

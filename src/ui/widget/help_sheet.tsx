@@ -1,8 +1,7 @@
 // The customer-service sheet any page can open: a header that closes it and the support
 // contacts, whose code loads with the sheet.
-import { Suspense } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { Embedded, Pages } from '../../core/navigation/routes';
+import { HelpContacts } from '../../core/navigation/routes';
 import { tr } from '../../core/utils/localization/app_localizations';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import { SheetHeader, showBottomSheet } from './home_dialogs';
@@ -14,11 +13,7 @@ export function showHelpSheet(testId = 'cs-sheet'): OverlayHandle {
       <div style={{ background: LokaroColor.mdWhite1000.toCss() }}>
         <SheetHeader title={tr('info', 'Info')} icon={icBackBlack} onTap={() => handle.close()} />
         <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
-        <Embedded>
-          <Suspense fallback={null}>
-            <Pages.HelpView />
-          </Suspense>
-        </Embedded>
+        <HelpContacts />
       </div>
     ),
     testId,
