@@ -15,9 +15,9 @@ export const DEMO_MY_PHONE = '60123456789';
 export const DEMO_PH_PHONE = '639171234567';
 /** The one-time code the stand-in accepts (it logs what it "sends"). */
 export const DEMO_OTP = '246810';
-/** Two more Indonesian accounts with the demo PIN, for several accounts on one device. */
-export const DEMO_SECOND_PHONE = '6281200000005';
-export const DEMO_THIRD_PHONE = '6281200000006';
+/** Two more Indonesian accounts with the demo PIN, for the account switcher. */
+export const DEMO_SWITCH_PHONE = '6281200000005';
+export const DEMO_SWITCH_OTHER_PHONE = '6281200000006';
 
 export interface DemoAccount {
   userId: number;
@@ -120,9 +120,9 @@ function seedAccounts(): DemoAccount[] {
       phones: [{ phone: DEMO_UNVERIFIED_PHONE, status: 'UNVERIFIED' }],
     }),
     demo({
-      userId: 1006,
-      memberId: 'LKR1006',
-      phone: DEMO_SECOND_PHONE,
+      userId: 1008,
+      memberId: 'LKR1008',
+      phone: DEMO_SWITCH_PHONE,
       name: 'Sari Putri',
       email: 'sari.putri@example.com',
       dob: '1996-08-12',
@@ -134,9 +134,9 @@ function seedAccounts(): DemoAccount[] {
       statusIdentity: '',
     }),
     demo({
-      userId: 1007,
-      memberId: 'LKR1007',
-      phone: DEMO_THIRD_PHONE,
+      userId: 1009,
+      memberId: 'LKR1009',
+      phone: DEMO_SWITCH_OTHER_PHONE,
       name: 'Agus Pratama',
       email: 'agus.pratama@example.com',
       dob: '1985-03-30',
