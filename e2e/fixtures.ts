@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export interface StandInInit {
   switches?: Record<string, { status?: number; delayMs?: number; network?: boolean; malformed?: boolean; body?: unknown }>;
   remoteConfig?: Record<string, string | number | boolean>;
+  /** Generated Indonesian lockers served in place of the seeded ones. */
+  manyLockers?: number;
 }
 
 /** Configures the stand-in before the app's first script runs. */

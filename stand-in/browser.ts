@@ -4,6 +4,7 @@ import { clearSwitch, setSwitch, type Switch } from './switches';
 import { resetStandIn } from './state';
 import { remoteConfigValues, setRemoteConfig } from './remote_config';
 import { handOvers, requests, sentMessages } from './log';
+import { serveManyLockers } from './domains/lockers';
 import { provideRemoteValues } from '../src/platform/remote_config';
 import { installPlatform, platform } from '../src/platform/registry';
 import { FakePush } from '../src/platform/push';
@@ -11,6 +12,8 @@ import { FakePush } from '../src/platform/push';
 export interface StandInInit {
   switches?: Record<string, Switch>;
   remoteConfig?: Record<string, string | number | boolean>;
+  /** Serves this many generated Indonesian lockers in place of the seeded ones. */
+  manyLockers?: number;
 }
 
 export interface StandInControl {
@@ -24,6 +27,7 @@ export interface StandInControl {
   handOvers: typeof handOvers;
   /** Plays the push service reporting a tap on a notification (its "custom" payload). */
   tapNotification: (notification: TappedPush) => void;
+  serveManyLockers: typeof serveManyLockers;
 }
 
 export interface TappedPush {
@@ -65,11 +69,12 @@ export async function startStandIn(): Promise<void> {
   const init = window.__standInInit;
   if (init?.remoteConfig) setRemoteConfig(init.remoteConfig);
   for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
+  if (init?.manyLockers) serveManyLockers(init.manyLockers);
   provideRemoteValues(() => remoteConfigValues());
   recordHandOvers();
   // The push service is played here, so taps can be sent from a test.
   installPlatform({ push: new FakePush() });
-  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, handOvers, tapNotification };
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, handOvers, tapNotification, serveManyLockers };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   console.info('[stand-in] serving every operator service in this tab');

@@ -16,6 +16,7 @@ import { FakePush } from './push';
 import { LocalAnalytics } from './analytics';
 import { FakeCallStream } from './call_stream';
 import { FakeWebContent } from './web_content';
+import { FakeMapView } from './map_view';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   analytics: LocalAnalytics;
   callStream: FakeCallStream;
   webContent: FakeWebContent;
+  mapView: FakeMapView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -54,6 +56,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new LocalAnalytics(),
     callStream: new FakeCallStream(),
     webContent: new FakeWebContent(),
+    mapView: new FakeMapView(),
   };
 }
 

@@ -19,7 +19,9 @@ import { LocalAnalytics } from './analytics';
 import { createCallStream } from './call_stream';
 import capacitorConfig from '../../capacitor.config';
 import { createWebContent } from './web_content';
+import { LeafletMapView } from './map_view';
 import { createFakePlatform } from './fakes';
+import { Capacitor } from '@capacitor/core';
 
 export { platform, installPlatform, type Platform };
 
@@ -44,6 +46,7 @@ function devicePorts(): Platform {
     analytics: new LocalAnalytics(),
     callStream: createCallStream(capacitorConfig.appId ?? ''),
     webContent: createWebContent(),
+    mapView: new LeafletMapView(Capacitor.isNativePlatform()),
   };
 }
 

@@ -16,6 +16,7 @@ import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
 import type { CallStreamPort } from './call_stream';
 import type { WebContentPort } from './web_content';
+import type { MapViewPort } from './map_view';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -37,6 +38,7 @@ export interface Platform {
   callStream: CallStreamPort;
   /** The allow-listed in-app view of the operator's web pages. */
   webContent: WebContentPort;
+  mapView: MapViewPort;
 }
 
 export const platform = {} as Platform;

@@ -182,6 +182,29 @@ function detailOf(buildingType: string, i: number): string {
 export const lockerRows = { Indonesia: indonesia, Malaysia: malaysia, Philippines: philippines };
 
 let lockers: LockerJson[] = [];
+let large: LockerJson[] | undefined;
+
+/**
+ * Serves `count` generated Indonesian lockers in place of the seeded ones (0 goes back to the
+ * seed), for the finder's benchmark and scroll test. A reset goes back to the seed too.
+ */
+export function serveManyLockers(count: number): void {
+  if (count <= 0) {
+    large = undefined;
+    return;
+  }
+  const rows: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const [name, type, city, province, district, lat, lng, zip, address] = indonesia[i % indonesia.length];
+    const ring = Math.floor(i / indonesia.length);
+    // Spread each copy around its original place, a little farther out with every round.
+    const angle = (ring * 137.5 * Math.PI) / 180;
+    const reach = 0.01 * Math.sqrt(ring + 1);
+    const short = name.replace(/^Lokaro /, '');
+    rows.push([`Lokaro ${short} ${ring + 1}`, type, city, province, district, lat + reach * Math.sin(angle), lng + reach * Math.cos(angle), zip, `${address}, Blok ${ring + 1}`]);
+  }
+  large = build('Indonesia', rows);
+}
 
 /** The seeded lockers, for other stand-in domains that need a locker's id, name or address. */
 export function allLockers(): LockerJson[] {
@@ -193,6 +216,7 @@ export function lockerById(id: string): LockerJson | undefined {
 }
 
 onReset(() => {
+  large = undefined;
   lockers = [
     ...build('Indonesia', indonesia),
     ...build('Malaysia', malaysia),
@@ -247,7 +271,8 @@ export const handlers = [
     const city = textOf(body.city_name).toLowerCase();
     const lat = Number.parseFloat(textOf(body.latitude));
     const lng = Number.parseFloat(textOf(body.longitude));
-    const data = lockers
+    const served = large ? [...large, ...lockers.filter((l) => l.country !== 'Indonesia')] : lockers;
+    const data = served
       .filter((l) => country === '' || String(l.country).toLowerCase() === country)
       .filter((l) => province === '' || String(l.province).toLowerCase() === province)
       .filter((l) => city === '' || String(l.city).toLowerCase() === city)

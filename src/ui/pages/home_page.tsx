@@ -29,7 +29,8 @@ import { cssFontSize, ph, pw, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { StaticData } from '../../core/utils/static_data';
 import { useViewModel } from '../../core/viewmodel/base_model';
-import { LockerViewModel, NO_DISTANCE, type LatLng } from '../../core/viewmodel/locker_view_model';
+import { LockerViewModel, type LatLng } from '../../core/viewmodel/locker_view_model';
+import { sortByDistance } from '../../core/utils/locker_finder';
 import { NotificationViewModel } from '../../core/viewmodel/notification_view_model';
 import { PromoViewModel } from '../../core/viewmodel/promo_view_model';
 import { useAppObject } from '../../core/viewmodel/registry';
@@ -57,11 +58,6 @@ const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
 const POSITION_DELAY_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Nearest first; lockers without a distance last. Sorts the shared list in place. */
-export function sortByDistance(list: LockerData[]): void {
-  list.sort((a, b) => (a.distance ?? NO_DISTANCE) - (b.distance ?? NO_DISTANCE));
-}
 
 /** The session a badge request is made with; the empty text when the account has none. */
 function sessionOf(user: UserLoginData | undefined): string {

@@ -1,0 +1,117 @@
+// The finder's and the map's choices over the loaded lockers: building types, the nearest ten,
+// the search and one city's lockers. Each returns a list of its own; none changes its input.
+import type { LockerData } from '../models/callback/locker_response';
+import type { ListFilterUser } from '../models/display_records';
+import { compareByName, NO_DISTANCE, parseCoordinate } from '../viewmodel/locker_view_model';
+
+/** Farthest a locker may be to count as near; lockers without a position carry NO_DISTANCE. */
+export const NEAREST_MAX_KM = 50000;
+export const NEAREST_COUNT = 10;
+
+const distanceOf = (l: LockerData) => l.distance ?? NO_DISTANCE;
+
+/** Nearest first; a stable sort, so equal distances keep their order. Sorts in place. */
+export function sortByDistance(list: LockerData[]): LockerData[] {
+  return list.sort((a, b) => distanceOf(a) - distanceOf(b));
+}
+
+/** The building-type values of the finder's filter sheet, with their label keys. */
+export const FINDER_BUILDING_TYPES: readonly { key: string; value: string }[] = [
+  { key: 'apartment', value: 'Apartment/Residential' },
+  { key: 'mall', value: 'Shopping Mall' },
+  { key: 'railway_station', value: 'Railway Station' },
+  { key: 'office', value: 'Office' },
+  { key: 'super_market', value: 'Super/Mini Market' },
+  { key: 'university', value: 'University' },
+  { key: 'gas_station', value: 'Gas Station' },
+  { key: 'other_public_area', value: 'Other Public Area' },
+];
+
+/** The map's chips after "nearest", each matched exactly against the building type. */
+export const MAP_BUILDING_TYPES: readonly string[] = [
+  'Apartment/Residential',
+  'Shopping Mall',
+  'Railway Station',
+  'Office',
+  'Super/Mini Market',
+  'University',
+  'Worship Place',
+  'Gas Station',
+  'Other Public Area',
+];
+
+/**
+ * Lockers whose building type contains one of the chosen values, nearest first. A locker that
+ * matches several chosen values is listed once.
+ */
+export function lockersOfTypes(lockers: readonly LockerData[], filters: readonly ListFilterUser[]): LockerData[] {
+  const out = lockers.filter((l) => {
+    const type = l.buildingType;
+    return type !== undefined && filters.some((f) => type.includes(f.value));
+  });
+  return sortByDistance(out);
+}
+
+/** Lockers whose building type is exactly `type`, in the list's order. */
+export function lockersOfExactType(lockers: readonly LockerData[], type: string): LockerData[] {
+  return lockers.filter((l) => l.buildingType === type);
+}
+
+/** The first ten lockers of an already distance-sorted list that lie within reach. */
+export function nearestOf(sorted: readonly LockerData[]): LockerData[] {
+  const out: LockerData[] = [];
+  for (const l of sorted) {
+    if (out.length === NEAREST_COUNT) break;
+    if (distanceOf(l) <= NEAREST_MAX_KM) out.push(l);
+  }
+  return out;
+}
+
+/** The search's form of what was typed: lower case, "apartment" and "apartemen" as "apt.". */
+export function searchQuery(text: string): string {
+  return text.toLowerCase().replaceAll('apartment', 'apt.').replaceAll('apartemen', 'apt.');
+}
+
+/** Shortest text that starts a search. */
+export const SEARCH_MIN_LENGTH = 3;
+
+// Lower-cased name, city and address per locker, kept while the locker record is the same.
+const searchTexts = new WeakMap<LockerData, string[]>();
+
+function textsOf(l: LockerData): string[] {
+  let texts = searchTexts.get(l);
+  if (!texts) {
+    texts = [l.name, l.city, l.address].filter((t): t is string => t !== undefined).map((t) => t.toLowerCase());
+    searchTexts.set(l, texts);
+  }
+  return texts;
+}
+
+/** Lockers whose name, city or address holds the query, by name; undefined while too short to search. */
+export function searchLockers(lockers: readonly LockerData[], text: string): LockerData[] | undefined {
+  if (text.length < SEARCH_MIN_LENGTH) return undefined;
+  const query = searchQuery(text);
+  return lockers.filter((l) => textsOf(l).some((t) => t.includes(query))).sort(compareByName);
+}
+
+/** The lockers whose city contains the chosen city name, any case, in the list's order. */
+export function lockersOfCity(lockers: readonly LockerData[], city: string): LockerData[] {
+  const wanted = city.toLowerCase();
+  return lockers.filter((l) => l.city !== undefined && l.city.toLowerCase().includes(wanted));
+}
+
+/** A locker's position, or undefined when it has none that reads as numbers. */
+export function lockerPosition(l: Pick<LockerData, 'latitude' | 'longitude'>): { latitude: number; longitude: number } | undefined {
+  if (l.latitude === '' || l.latitude === '-') return undefined;
+  const latitude = parseCoordinate(l.latitude);
+  const longitude = parseCoordinate(l.longitude);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return { latitude, longitude };
+}
+
+/** The locker request's country for the active phone number's prefix; Indonesia otherwise. */
+export function countryNameOfPhone(phone: string | undefined): string {
+  if (phone?.startsWith('60')) return 'malaysia';
+  if (phone?.startsWith('63')) return 'philippines';
+  return 'indonesia';
+}

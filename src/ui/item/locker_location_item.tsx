@@ -1,0 +1,118 @@
+// The finder's small rows: a locker of the list, a card of the size explanation, a chip of the
+// chips row and a card of the map's strip. None handles taps; their users wrap them.
+import { IonIcon } from '../widget/ionic_elements';
+import { location } from 'ionicons/icons';
+import { useState } from 'react';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import type { LockerData } from '../../core/models/callback/locker_response';
+import type { LockerSizeModel } from '../../core/models/display_records';
+import { cssColor, type ColorLike } from '../../core/utils/hex_color';
+import { pw, sp } from '../../core/utils/screen_units';
+import { textBold, textLight, textWithOverflow } from '../widget/kit_text';
+import { DUMMY_LOCKER, FILTER_ICON, lockerPicture } from './locker_pictures';
+
+export function LockerLocationItem({ locker }: { locker: LockerData }) {
+  return (
+    <div data-testid="locker-location-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '20px 16px' }}>
+      <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 24, color: LokaroColor.lokaroRed.toCss(), flexShrink: 0 }} />
+      <div style={{ width: pw(80) }}>
+        {textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}
+        {locker.city ? textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10)) : null}
+        <div style={{ height: 10 }} />
+        <div style={{ height: 1, width: pw(80), background: LokaroColor.mdGrey300.toCss() }} />
+      </div>
+    </div>
+  );
+}
+
+export function LockerSizeItem({ model }: { model: LockerSizeModel }) {
+  return (
+    <div
+      data-testid="locker-size-item"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        margin: '8px 16px',
+        padding: 12,
+        border: `1px solid ${LokaroColor.mdGrey300.toCss()}`,
+        borderRadius: 8,
+      }}
+    >
+      <div style={{ width: `calc(${pw(50)} - 36px)` }}>
+        {textBold(model.title, LokaroColor.mdBlack1000, 'left', sp(12))}
+        {textLight(model.use, LokaroColor.mdGrey700, 'left', sp(10))}
+      </div>
+      <img src={lockerPicture(model.image)} alt="" style={{ width: pw(37), height: 'auto' }} />
+    </div>
+  );
+}
+
+export interface LocationFilterItemProps {
+  label: string;
+  color: ColorLike;
+  /** A plain chip with a white fill; otherwise tinted light red. */
+  isFilter: boolean;
+}
+
+export function LocationFilterItem({ label, color, isFilter }: LocationFilterItemProps) {
+  return (
+    <div
+      data-testid="location-filter-item"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        flexShrink: 0,
+        marginRight: 7,
+        padding: '6px 12px',
+        borderRadius: 20,
+        border: `1px solid ${cssColor(color)}`,
+        background: isFilter ? '#ffffff' : LokaroColor.lokaroRedFFE0E0.toCss(),
+      }}
+    >
+      <img src={lockerPicture(FILTER_ICON)} alt="" width={14} height={14} />
+      {textLight(label, color, 'left', sp(10))}
+    </div>
+  );
+}
+
+/** A locker's photo, or the placeholder picture when it has none or it fails to load. */
+export function LockerPhoto({ url, width, height }: { url: string | undefined; width: number; height?: number }) {
+  const [failed, setFailed] = useState(false);
+  const src = !url || failed ? lockerPicture(DUMMY_LOCKER) : url;
+  return (
+    <img
+      src={src}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width, height: height ?? 'auto', objectFit: height ? 'cover' : undefined, display: 'block', borderRadius: 6 }}
+    />
+  );
+}
+
+export function LockerMapsItem({ locker }: { locker: LockerData }) {
+  return (
+    <div
+      data-testid="locker-maps-item"
+      style={{
+        width: pw(75),
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 12px',
+        background: '#ffffff',
+        borderRadius: 10,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <LockerPhoto url={locker.imageUrl} width={57} height={57} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ maxWidth: pw(40) }}>{textWithOverflow(locker.name, LokaroColor.mdBlack1000, 700, sp(11))}</div>
+        {locker.city ? textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10)) : null}
+      </div>
+    </div>
+  );
+}

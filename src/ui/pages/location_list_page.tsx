@@ -1,0 +1,121 @@
+// The city picker and locker search of the finder: the stored cities (six, or all), and a search
+// of every loaded locker by name, city or address.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { LokaroColor } from '../../core/constants/lokaro_color';
+import type { LockerCityData } from '../../core/models/callback/locker_city_response';
+import type { LockerData } from '../../core/models/callback/locker_response';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { useAppLanguage } from '../../core/service/app_language';
+import { AppLocalizations } from '../../core/utils/localization/app_localizations';
+import { lockersOfCity, searchLockers } from '../../core/utils/locker_finder';
+import { sp } from '../../core/utils/screen_units';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
+import { useAppObject } from '../../core/viewmodel/registry';
+import { CHECKED_GREEN, lockerPicture } from '../item/locker_pictures';
+import { IonPage } from '../widget/ionic_elements';
+import { GeneralAppBarView } from '../widget/app_bar_view';
+import { CustomWidget } from '../widget/custom_widget';
+import { TextGreyBorderRegularSearchTransaction } from '../widget/kit_fields';
+import { textBold } from '../widget/kit_text';
+import { showPopUpDetailLocation } from '../widget/locker_sheets';
+
+/** A translated text, or nothing when the key is missing. */
+const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
+
+const FIRST_CITIES = 6;
+
+/** What the picker closes with: "all area", or the chosen city's lockers. */
+export interface LocationListResult {
+  finalData: LockerData[] | undefined;
+  isAll: boolean;
+}
+
+function Row({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div role="button" tabIndex={0} className="kit-tap" data-testid={testId} onClick={onTap} style={{ padding: '0 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 0' }}>{children}</div>
+      {new CustomWidget().dividerGrey()}
+    </div>
+  );
+}
+
+export function LocationListPage() {
+  useAppLanguage();
+  const vm = useAppObject(LockerViewModel);
+  const [results, setResults] = useState<LockerData[] | undefined>(undefined);
+  const [showAll, setShowAll] = useState(false);
+  const [cities, setCities] = useState<LockerCityData[]>([]);
+  const [chosenCity, setChosenCity] = useState(-1);
+
+  useEffect(() => {
+    let live = true;
+    void SharedPreferencesService.instance()
+      .then((store) => store.lockerCityResponse())
+      .then((stored) => live && setCities(stored?.data ?? []))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onSearch = (text: string) => {
+    setChosenCity(-1);
+    setResults(searchLockers(vm.lockerList, text));
+  };
+
+  const chooseCity = (i: number) => {
+    setChosenCity(i);
+    const result: LocationListResult =
+      i === 0 ? { finalData: undefined, isAll: true } : { finalData: lockersOfCity(vm.lockerList, cities[i].city ?? ''), isAll: false };
+    appNavigator.pop(result);
+  };
+
+  let content: ReactNode;
+  if (results === undefined) {
+    const visible = showAll ? cities : cities.slice(0, FIRST_CITIES);
+    content = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {visible.map((city, i) => (
+          <Row key={`${city.city}-${i}`} testId="city-row" onTap={() => chooseCity(i)}>
+            {textBold(city.city, LokaroColor.mdBlack1000, 'left', sp(11))}
+            {i === chosenCity && <img src={lockerPicture(CHECKED_GREEN)} alt="" width={20} height={20} />}
+          </Row>
+        ))}
+      </div>
+    );
+  } else if (results.length > 0) {
+    const found = results;
+    content = (
+      <Virtuoso
+        style={{ flex: 1 }}
+        data-testid="search-results"
+        totalCount={found.length}
+        itemContent={(i) => (
+          <Row testId="search-result" onTap={() => showPopUpDetailLocation({ locker: found[i], full: false, sizeChoosable: false, showOrder: false })}>
+            {textBold(found[i].name, LokaroColor.mdBlack1000, 'left', sp(11))}
+          </Row>
+        )}
+      />
+    );
+  } else {
+    content = <div style={{ flex: 1 }}>{new CustomWidget().lockerNotFound()}</div>;
+  }
+
+  return (
+    <IonPage data-testid="location-list-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+      <GeneralAppBarView title={t('search_location')} showBack />
+      <div style={{ padding: 16 }}>
+        <TextGreyBorderRegularSearchTransaction onChanged={onSearch} hint={t('search')} textColor={LokaroColor.mdBlack1000} size={sp(11)} />
+      </div>
+      <div style={{ padding: '0 16px 8px' }}>{textBold(t('list_of_city_location'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
+      {content}
+      {!showAll && (
+        <div role="button" tabIndex={0} className="kit-tap" data-testid="show-all-area" onClick={() => setShowAll(true)} style={{ padding: 16, textAlign: 'center' }}>
+          {textBold(t('show_all_area'), LokaroColor.blue477FFF, 'center', sp(11))}
+        </div>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,288 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fakes';
+import { LockerData } from '../../core/models/callback/locker_response';
+import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { lookup } from '../../core/viewmodel/registry';
+import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
+import { requests } from '../../../stand-in/log';
+import { OverlayHost } from '../widget/overlay_host';
+import { presented } from '../widget/kit_test_support';
+import { activateRemoteValues, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
+import { topPage } from './page_test_support';
+import { LocationPage, openMaps } from './location_page';
+
+vi.mock('../../core/navigation/routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/navigation/routes')>()),
+  Pages: (await import('./page_test_support')).stubPages(),
+}));
+
+let fakes: FakePlatform;
+// Half a kilometre from Jakarta's Sudirman station, a little over one from Grand Indonesia.
+const JAKARTA = { latitude: -6.206, longitude: 106.826 };
+
+async function storePosition(at = JAKARTA) {
+  const store = await SharedPreferencesService.instance();
+  await store.setMyLat(at.latitude);
+  await store.setMyLng(at.longitude);
+}
+
+function show() {
+  appNavigator.reset(<LocationPage mode="home" />);
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 60 }}>
+      <AppNavigatorHost />
+      <OverlayHost />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const lockerRequests = () => requests.filter((r) => r.operation === 'lockers');
+const rowNames = () => screen.queryAllByTestId('locker-row').map((r) => r.querySelector('[data-kit-text]')?.textContent);
+const chipLabels = () => within(screen.getByTestId('filter-chips')).getAllByTestId('location-filter-item').map((c) => c.textContent);
+
+async function storeActive(phone: string, isGuest = false) {
+  await storeAccount({ phone, isGuest });
+  await (await SharedPreferencesService.instance()).setActivePhoneNo(phone);
+}
+
+async function openFinder({ phone = '6281234567890', isGuest = false }: { phone?: string; isGuest?: boolean } = {}) {
+  await storeActive(phone, isGuest);
+  await storePosition();
+  show();
+  await waitFor(() => expect(screen.getAllByTestId('locker-row').length).toBeGreaterThan(5), { timeout: 3000 });
+}
+
+beforeEach(async () => {
+  fakes = await setUpHome('ID');
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await tearDownHome();
+});
+
+describe('the list', () => {
+  it('requests the lockers once when none are loaded and shows them nearest first', async () => {
+    await openFinder();
+    expect(rowNames().slice(0, 2)).toEqual(['Lokaro Stasiun Sudirman', 'Lokaro Grand Indonesia']);
+    expect(lockerRequests().map((r) => (r.body as { country_name: string }).country_name)).toEqual(['indonesia']);
+    expect(await fakes.preferences.getBool('homeNearestLocation')).toBe(false);
+  });
+
+  it('shows the loaded lockers nearest first without asking again', async () => {
+    const vm = lookup(LockerViewModel);
+    vm.lockerList.push(
+      { ...LockerData.empty(), name: 'A far', distance: 90 },
+      { ...LockerData.empty(), name: 'B near', distance: 1 },
+    );
+    show();
+    await waitFor(() => expect(rowNames()).toEqual(['B near', 'A far']));
+    expect(vm.lockerList.map((l) => l.name)).toEqual(['B near', 'A far']);
+    expect(lockerRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['60123456789', 'malaysia'],
+    ['63917123456', 'philippines'],
+  ])('asks for the country of the active phone %s', async (phone, country) => {
+    await storeActive(phone);
+    show();
+    await waitFor(() => expect(lockerRequests()).toHaveLength(1));
+    expect((lockerRequests()[0].body as { country_name: string }).country_name).toBe(country);
+  });
+
+  it('shows only the placeholder while the network cannot be reached', async () => {
+    fakes.network.setOnline(false);
+    await storeAccount();
+    show();
+    await waitFor(() => expect(lockerRequests()).toHaveLength(1));
+    expect(screen.getByTestId('location-page').querySelector('.kit-shimmer')).not.toBeNull();
+    expect(screen.queryByTestId('city-field')).toBeNull();
+  });
+});
+
+describe('the building-type filter', () => {
+  async function tick(...keys: string[]) {
+    fireEvent.click(screen.getByTestId('filter-chip'));
+    const sheet = await presented();
+    for (const key of keys) fireEvent.click(within(sheet).getByTestId(`filter-option-${key}`).querySelector('input')!);
+    return sheet;
+  }
+
+  it('lists the lockers of the ticked types once each, nearest first, with a chip per type in ticking order', async () => {
+    await openFinder();
+    const sheet = await tick('office', 'mall');
+    expect(chipLabels()).toEqual(['Filter', 'Nearest', 'Office', 'Shopping Mall']);
+    fireEvent.click(within(sheet).getByText('Show'));
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Grand Indonesia'));
+    const vm = lookup(LockerViewModel);
+    const wanted = vm.lockerList.filter((l) => l.buildingType === 'Office' || l.buildingType === 'Shopping Mall');
+    expect(rowNames()).toHaveLength(wanted.length);
+    expect(new Set(rowNames()).size).toBe(wanted.length);
+  });
+
+  it('with nothing ticked shows the ten nearest; unticking and reset only change the chips', async () => {
+    await openFinder();
+    const sheet = await tick('mall', 'office');
+    fireEvent.click(within(sheet).getByTestId('filter-option-mall').querySelector('input')!);
+    expect(chipLabels()).toEqual(['Filter', 'Nearest', 'Office']);
+    fireEvent.click(within(sheet).getByTestId('reset-filter'));
+    expect(chipLabels()).toEqual(['Filter', 'Nearest']);
+    const before = rowNames();
+    expect(before.length).toBeGreaterThan(10);
+    fireEvent.click(within(sheet).getByText('Show'));
+    await waitFor(() => expect(rowNames()).toHaveLength(10));
+    expect(rowNames()[0]).toBe('Lokaro Stasiun Sudirman');
+  });
+
+  it('is cleared by a pull to refresh, which reloads the lockers nearest first', async () => {
+    await openFinder();
+    const sheet = await tick('university');
+    fireEvent.click(within(sheet).getByText('Show'));
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => expect(lockerRequests()).toHaveLength(2), { timeout: 4000 });
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(10));
+    expect(rowNames()[0]).toBe('Lokaro Stasiun Sudirman');
+    expect(chipLabels()).toEqual(['Filter', 'Nearest']);
+  });
+});
+
+describe('the city picker', () => {
+  it.each([
+    ['closed without a choice', undefined, 'Location'],
+    ['a city', 'city', 'Bandung'],
+  ])('%s: the field and the list follow', async (_label, kind, field) => {
+    await openFinder();
+    const all = rowNames();
+    fireEvent.click(screen.getByTestId('city-field'));
+    await waitFor(() => expect(topPage().name).toBe('LocationListPage'));
+    const bandung = lookup(LockerViewModel).lockerList.filter((l) => l.city === 'Bandung');
+    await act(async () => {
+      appNavigator.pop(kind ? { isAll: false, finalData: bandung } : undefined);
+    });
+    await waitFor(() => expect(screen.getByTestId('city-field')).toHaveTextContent(field));
+    expect(rowNames()).toEqual(kind ? bandung.map((l) => l.name) : all);
+  });
+
+  it('"all area" reloads every locker', async () => {
+    await openFinder();
+    fireEvent.click(screen.getByTestId('city-field'));
+    await waitFor(() => expect(topPage().name).toBe('LocationListPage'));
+    await act(async () => {
+      appNavigator.pop({ isAll: true, finalData: undefined });
+    });
+    await waitFor(() => expect(lockerRequests()).toHaveLength(2), { timeout: 4000 });
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Stasiun Sudirman'));
+  });
+});
+
+describe('the locker sheet', () => {
+  const openRow = async (name: string) => {
+    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith(name))!);
+    return presented();
+  };
+
+  it('opens on a tap, not on a second tap of the same row, again on the third', async () => {
+    await openFinder();
+    const sheet = await openRow('Lokaro Stasiun Tebet');
+    expect(sheet).toHaveTextContent('Jl. Tebet Raya No. 1');
+    expect(within(sheet).getByTestId('locker-distance')).toHaveTextContent(/^\d+ km$/);
+    await act(async () => {
+      (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss();
+    });
+    await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
+    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith('Lokaro Stasiun Tebet'))!);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
+    await openRow('Lokaro Stasiun Tebet');
+  });
+
+  it('without the deposit switch shows the sizes but offers neither a choice nor an order', async () => {
+    await activateRemoteValues(fakes, { lk_v3_stowa: false });
+    await openFinder();
+    const sheet = await openRow('Lokaro Stasiun Tebet');
+    const available = [...sheet.querySelectorAll('[data-available="true"]')].map((r) => r.textContent);
+    expect(available).toEqual(['S', 'M', 'L']);
+    expect(within(sheet).getByTestId('size-row-XS')).toHaveTextContent('Not available');
+    fireEvent.click(within(sheet).getByTestId('size-row-M'));
+    expect(within(sheet).getByTestId('size-row-M')).not.toHaveAttribute('data-chosen');
+    expect(within(sheet).queryByTestId('order-now')).toBeNull();
+  });
+
+  describe('with the deposit switch on', () => {
+    beforeEach(async () => {
+      await activateRemoteValues(fakes, { lk_v3_stowa: true });
+    });
+
+    it('asks for a size, then opens the deposit order with the size and the locker', async () => {
+      await openFinder();
+      const sheet = await openRow('Lokaro Stasiun Tebet');
+      fireEvent.click(within(sheet).getByTestId('size-row-XS'));
+      expect(within(sheet).getByTestId('size-row-XS')).not.toHaveAttribute('data-chosen');
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      expect(await presented(2)).toHaveTextContent('Please choose a locker size first');
+      expect(appNavigator.length).toBe(1);
+      fireEvent.click(within(sheet).getByTestId('size-row-M'));
+      expect(within(sheet).getByTestId('size-row-M')).toHaveAttribute('data-chosen', 'true');
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      expect(stackProps()[1]).toMatchObject({ lockerSize: 'M', locker: { name: 'Lokaro Stasiun Tebet' } });
+    });
+
+    it('sends a guest to sign in whatever the size', async () => {
+      await openFinder({ isGuest: true });
+      const sheet = await openRow('Lokaro Stasiun Tebet');
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('LoginPage'));
+      expect(stackProps()[1]).toEqual({});
+    });
+
+    it('forgets the size chosen at another locker', async () => {
+      await openFinder();
+      const first = await openRow('Lokaro Stasiun Tebet');
+      fireEvent.click(within(first).getByTestId('size-row-M'));
+      const second = await openRow('Lokaro Stasiun Sudirman');
+      fireEvent.click(within(second).getByTestId('order-now'));
+      expect(await presented(3)).toHaveTextContent('Please choose a locker size first');
+      expect(appNavigator.length).toBe(1);
+    });
+  });
+
+  it('hands the locker to the maps app with its name encoded, and not a locker without a position', async () => {
+    const vm = lookup(LockerViewModel);
+    vm.lockerList.push(
+      { ...LockerData.empty(), name: 'Mall & Co (Lt. 1)', address: 'Jl. A', latitude: '-6.25', longitude: '106.8', distance: 1 },
+      { ...LockerData.empty(), name: 'Moving', address: 'Jl. B', latitude: '-', longitude: '-', distance: 50001 },
+    );
+    show();
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    for (const row of screen.getAllByTestId('locker-row')) {
+      fireEvent.click(row);
+      const sheet = await presented(row === screen.getAllByTestId('locker-row')[0] ? 1 : 2);
+      fireEvent.click(within(sheet).getByTestId('see-location'));
+    }
+    expect(fakes.launcher.launched).toEqual(['geo:0,0?q=-6.25,106.8(Mall%20%26%20Co%20(Lt.%201))&zoom=16']);
+    expect(screen.getAllByTestId('locker-row')[1]).toBeInTheDocument();
+  });
+});
+
+describe('the map link', () => {
+  it.each([
+    ['granted', 'MapsPage', 0],
+    ['permanentlyDenied', 'LocationPage', 1],
+    ['denied', 'LocationPage', 0],
+  ] as const)('with the permission %s opens %s', async (status, page, settingsOpened) => {
+    fakes.permissions.afterRequest.locationWhenInUse = status;
+    appNavigator.reset(<LocationPage mode="home" />);
+    await openMaps();
+    expect(topPage().name).toBe(page);
+    expect(fakes.permissions.settingsOpened).toBe(settingsOpened);
+  });
+});
