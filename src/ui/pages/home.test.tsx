@@ -9,6 +9,7 @@ import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from './
 
 // The shell's own behaviour; the first tab's page is tested on its own.
 vi.mock('./home_page', () => ({ HomePage: () => <div data-testid="home-page-stub" /> }));
+vi.mock('./location_page', () => ({ LocationPage: ({ mode }: { mode: string }) => <div data-testid="location-page-stub" data-mode={mode} /> }));
 
 let fakes: FakePlatform;
 
@@ -80,7 +81,7 @@ describe('the body', () => {
       await act(() => bloc.idle());
     };
     await show(1);
-    expect(await within(screen.getByTestId('home')).findByText('This page is not available yet.')).toHaveAttribute('data-page-name', 'LocationPage');
+    expect(await screen.findByTestId('location-page-stub')).toHaveAttribute('data-mode', 'home');
     await show(2);
     expect(await within(screen.getByTestId('home')).findByTestId('help-page')).toBeInTheDocument();
     fireEvent.click(tab(0));
