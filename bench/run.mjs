@@ -10,6 +10,7 @@ import { benchSettings, startServiceFake } from './service_fake.mjs';
 import { fixedWaits, journeys } from './journeys.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
 import { transactionSearchBench } from './transaction_search.mjs';
+import { finderUpdate } from './finder_update.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -124,6 +125,13 @@ async function main() {
       });
     } catch (error) {
       result.transactionSearch = { error: message(error) };
+    }
+
+    try {
+      log('locker finder updates');
+      result.finderUpdate = await finderUpdate({ root, settings, appUrl: app.url, executablePath, args: CHROMIUM_ARGS, runs: RUNS });
+    } catch (error) {
+      result.finderUpdate = { error: message(error) };
     }
     return result;
   } finally {

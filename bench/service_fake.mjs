@@ -98,6 +98,8 @@ export async function startServiceFake(root, { hosts, tokens }) {
   return {
     route: (context) => context.route(pattern, answer),
     reset: () => resetStandIn(),
+    /** Serves that many generated lockers until the next reset. */
+    manyLockers: async (count) => (await vite.ssrLoadModule('/stand-in/domains/lockers.ts')).serveManyLockers(count),
     close: async () => {
       server.close();
       await vite.close();

@@ -3,12 +3,12 @@ import { LockerData } from '../models/callback/locker_response';
 import { ListFilterUser } from '../models/display_records';
 import {
   countryNameOfPhone,
+  LockerSearch,
   lockerPosition,
   lockersOfCity,
   lockersOfExactType,
   lockersOfTypes,
   nearestOf,
-  searchLockers,
   sortByDistance,
 } from './locker_finder';
 
@@ -62,7 +62,7 @@ describe('locker search', () => {
     ['kebon', ['Lokaro No City']],
     ['zzz', []],
   ])('for %j finds %j (by name, upper case first)', (text, expected) => {
-    expect(names(searchLockers(lockers, text))).toEqual(expected);
+    expect(names(new LockerSearch(lockers).find(text))).toEqual(expected);
   });
 
   it('collects a chosen city and the longer city names that contain it', () => {

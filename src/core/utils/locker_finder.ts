@@ -87,12 +87,27 @@ function textsOf(l: LockerData): string[] {
   return texts;
 }
 
-/** Lockers whose name, city or address holds the query, by name; undefined while too short to search. */
-export function searchLockers(lockers: readonly LockerData[], text: string): LockerData[] | undefined {
-  if (text.length < SEARCH_MIN_LENGTH) return undefined;
-  const query = searchQuery(text);
-  return lockers.filter((l) => textsOf(l).some((t) => t.includes(query))).sort(compareByName);
+/**
+ * The search over a list of lockers. It keeps the list in name order and each locker's texts in
+ * lower case, so a keystroke only filters; build it again when the list changes.
+ */
+export class LockerSearch {
+  private readonly byName: LockerData[];
+
+  constructor(lockers: readonly LockerData[]) {
+    // A stable sort: lockers of one name stay in the list's order, as a sort of each result would leave them.
+    this.byName = [...lockers].sort(compareByName);
+    for (const l of this.byName) textsOf(l);
+  }
+
+  /** Lockers whose name, city or address holds the query, by name; undefined while too short to search. */
+  find(text: string): LockerData[] | undefined {
+    if (text.length < SEARCH_MIN_LENGTH) return undefined;
+    const query = searchQuery(text);
+    return this.byName.filter((l) => textsOf(l).some((t) => t.includes(query)));
+  }
 }
+
 
 /** The lockers whose city contains the chosen city name, any case, in the list's order. */
 export function lockersOfCity(lockers: readonly LockerData[], city: string): LockerData[] {

@@ -1,20 +1,19 @@
 // The finder's small rows: a locker of the list, a card of the size explanation, a chip of the
 // chips row and a card of the map's strip. None handles taps; their users wrap them.
-import { IonIcon } from '../widget/ionic_elements';
-import { location } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LockerData } from '../../core/models/callback/locker_response';
 import type { LockerSizeModel } from '../../core/models/display_records';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { pw, sp } from '../../core/utils/screen_units';
 import { textBold, textLight, textWithOverflow } from '../widget/kit_text';
-import { DUMMY_LOCKER, FILTER_ICON, lockerPicture } from './locker_pictures';
+import { DUMMY_LOCKER, FILTER_ICON, LOCATION_PIN, lockerPicture } from './locker_pictures';
 
-export function LockerLocationItem({ locker }: { locker: LockerData }) {
+// Memoised: a long list draws its rows again whenever the finder rebuilds.
+export const LockerLocationItem = memo(function LockerLocationItem({ locker }: { locker: LockerData }) {
   return (
     <div data-testid="locker-location-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '20px 16px' }}>
-      <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 24, color: LokaroColor.lokaroRed.toCss(), flexShrink: 0 }} />
+      <img src={lockerPicture(LOCATION_PIN)} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
       <div style={{ width: pw(80) }}>
         {textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}
         {locker.city ? textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10)) : null}
@@ -23,7 +22,7 @@ export function LockerLocationItem({ locker }: { locker: LockerData }) {
       </div>
     </div>
   );
-}
+});
 
 export function LockerSizeItem({ model }: { model: LockerSizeModel }) {
   return (

@@ -9,6 +9,7 @@ import icDummyLocker from '../../assets/images/ic_dummy_locker.svg';
 import icCheckedGreen from '../../assets/images/ic_checked_green.svg';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import icFilters from '../../assets/images/ic_filters.svg';
+import icLocationPin from '../../assets/images/ic_location_pin.svg';
 
 const pictures: Record<string, string> = {
   ic_lockersize_extrasmall: icLockersizeExtrasmall,
@@ -20,6 +21,7 @@ const pictures: Record<string, string> = {
   ic_checked_green: icCheckedGreen,
   ic_close_icon: icCloseIcon,
   ic_filters: icFilters,
+  ic_location_pin: icLocationPin,
 };
 
 /** The address of a named picture; undefined for a name the finder does not carry. */
@@ -32,3 +34,4 @@ export const DUMMY_LOCKER = 'assets/images/ic_dummy_locker.png';
 export const CLOSE_ICON = 'assets/images/ic_close_icon.png';
 export const CHECKED_GREEN = 'assets/images/ic_checked_green.png';
 export const FILTER_ICON = 'assets/images/ic_filters.svg';
+export const LOCATION_PIN = 'assets/images/ic_location_pin.svg';

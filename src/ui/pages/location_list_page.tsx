@@ -1,6 +1,6 @@
 // The city picker and locker search of the finder: the stored cities (six, or all), and a search
 // of every loaded locker by name, city or address.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LockerCityData } from '../../core/models/callback/locker_city_response';
@@ -8,11 +8,12 @@ import type { LockerData } from '../../core/models/callback/locker_response';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
-import { lockersOfCity, searchLockers } from '../../core/utils/locker_finder';
+import { LockerSearch, lockersOfCity } from '../../core/utils/locker_finder';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { useAppObject } from '../../core/viewmodel/registry';
+import { useViewModel } from '../../core/viewmodel/base_model';
 import { CHECKED_GREEN, lockerPicture } from '../item/locker_pictures';
 import { IonPage } from '../widget/ionic_elements';
 import { GeneralAppBarView } from '../widget/app_bar_view';
@@ -32,18 +33,24 @@ export interface LocationListResult {
   isAll: boolean;
 }
 
+const divider = new CustomWidget().dividerGrey();
+
 function Row({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   return (
     <div role="button" tabIndex={0} className="kit-tap" data-testid={testId} onClick={onTap} style={{ padding: '0 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 0' }}>{children}</div>
-      {new CustomWidget().dividerGrey()}
+      {divider}
     </div>
   );
 }
 
 export function LocationListPage() {
   useAppLanguage();
-  const vm = useAppObject(LockerViewModel);
+  const vm = useViewModel(useAppObject(LockerViewModel));
+  const version = vm.getVersion();
+  // Built again whenever the view model reports a change of its list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const search = useMemo(() => new LockerSearch(vm.lockerList), [vm, version]);
   const [results, setResults] = useState<LockerData[] | undefined>(undefined);
   const [showAll, setShowAll] = useState(false);
   const [cities, setCities] = useState<LockerCityData[]>([]);
@@ -62,7 +69,7 @@ export function LocationListPage() {
 
   const onSearch = (text: string) => {
     setChosenCity(-1);
-    setResults(searchLockers(vm.lockerList, text));
+    setResults(search.find(text));
   };
 
   const chooseCity = (i: number) => {
