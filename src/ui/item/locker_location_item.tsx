@@ -15,8 +15,8 @@ export const LockerLocationItem = memo(function LockerLocationItem({ locker }: {
     <div data-testid="locker-location-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '20px 16px' }}>
       <img src={lockerPicture(LOCATION_PIN)} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
       <div style={{ width: pw(80) }}>
-        {textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}
-        {locker.city ? textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10)) : null}
+        <div>{textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
+        {locker.city ? <div>{textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10))}</div> : null}
         <div style={{ height: 10 }} />
         <div style={{ height: 1, width: pw(80), background: LokaroColor.mdGrey300.toCss() }} />
       </div>
@@ -39,8 +39,8 @@ export function LockerSizeItem({ model }: { model: LockerSizeModel }) {
       }}
     >
       <div style={{ width: `calc(${pw(50)} - 36px)` }}>
-        {textBold(model.title, LokaroColor.mdBlack1000, 'left', sp(12))}
-        {textLight(model.use, LokaroColor.mdGrey700, 'left', sp(10))}
+        <div>{textBold(model.title, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
+        <div>{textLight(model.use, LokaroColor.mdGrey700, 'left', sp(10))}</div>
       </div>
       <img src={lockerPicture(model.image)} alt="" style={{ width: pw(37), height: 'auto' }} />
     </div>
@@ -110,7 +110,7 @@ export function LockerMapsItem({ locker }: { locker: LockerData }) {
       <LockerPhoto url={locker.imageUrl} width={57} height={57} />
       <div style={{ minWidth: 0 }}>
         <div style={{ maxWidth: pw(40) }}>{textWithOverflow(locker.name, LokaroColor.mdBlack1000, 700, sp(11))}</div>
-        {locker.city ? textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10)) : null}
+        {locker.city ? <div>{textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10))}</div> : null}
       </div>
     </div>
   );

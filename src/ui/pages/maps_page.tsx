@@ -173,7 +173,7 @@ export function MapsPage() {
     <IonPage data-testid="maps-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <DetailAppBarView title={t('location')} customBack={false} />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <MapView initialCamera={START_CAMERA} markers={markers} onCreated={(c) => controller.current!.resolve(c)} />
+        <MapView initialCamera={START_CAMERA} markers={markers} insets={{ top: 56, bottom: 108 }} onCreated={(c) => controller.current!.resolve(c)} />
         <div data-testid="map-chips" style={{ position: 'absolute', top: 8, left: 0, right: 0, zIndex: 1000, display: 'flex', gap: 8, overflowX: 'auto', padding: '0 8px' }}>
           {chips.map((chip, i) => {
             const selected = i === selectedChip;

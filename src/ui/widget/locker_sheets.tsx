@@ -103,8 +103,8 @@ export function showPopUpLockerSizeDetails(): OverlayHandle {
 function Caption({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ marginTop: 10 }}>
-      {textLight(label, LokaroColor.mdGrey600, 'left', sp(9))}
-      {value ? textRegular(value, LokaroColor.mdBlack1000, 'left', sp(10)) : null}
+      <div>{textLight(label, LokaroColor.mdGrey600, 'left', sp(9))}</div>
+      {value ? <div>{textRegular(value, LokaroColor.mdBlack1000, 'left', sp(10))}</div> : null}
     </div>
   );
 }
@@ -113,9 +113,9 @@ function LockerCard({ locker, onPhoto }: { locker: LockerData; onPhoto?: () => v
   return (
     <div style={{ margin: 16, padding: 16, borderRadius: 10, background: LokaroColor.lokaroGreyStowa.toCss(), display: 'flex', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(13))}
+        <div>{textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(13))}</div>
         <div data-testid="locker-distance">{textRegular(`${locker.distance ?? NO_DISTANCE} km`, LokaroColor.mdGrey700, 'left', sp(10))}</div>
-        {textRegular(locker.address, LokaroColor.mdBlack1000, 'left', sp(10))}
+        <div>{textRegular(locker.address, LokaroColor.mdBlack1000, 'left', sp(10))}</div>
         <div style={{ marginTop: 6 }}>
           <Link text={t('see_location')} onTap={() => openLockerInMaps(locker)} testId="see-location" />
         </div>
