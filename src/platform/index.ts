@@ -21,7 +21,6 @@ import capacitorConfig from '../../capacitor.config';
 import { createWebContent } from './web_content';
 import { LeafletMapView } from './map_view';
 import { createFakePlatform } from './fakes';
-import { Capacitor } from '@capacitor/core';
 
 export { platform, installPlatform, type Platform };
 
