@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
 
 // Half a kilometre from Jakarta's Sudirman station, a little over one from Grand Indonesia.
 const JAKARTA = { latitude: -6.206, longitude: 106.826 };
@@ -49,9 +49,11 @@ test('the finder lists lockers nearest first, narrowed by a city and by a buildi
   const finder = await openFinder(page);
   await expect(finder.getByTestId('locker-row').first()).toContainText('Lokaro Stasiun Sudirman');
   await expect(finder.getByTestId('locker-row').nth(1)).toContainText('Lokaro Grand Indonesia');
+  await expectNoSeriousA11yViolations(page, 'the finder');
 
   await finder.getByTestId('city-field').click();
   const picker = page.getByTestId('location-list-page');
+  await expectNoSeriousA11yViolations(page, 'the city picker');
   await picker.getByTestId('show-all-area').click();
   await picker.getByTestId('city-row').filter({ hasText: /^Bandung$/ }).click();
   await expect(finder.getByTestId('city-field')).toHaveText('Bandung');
@@ -60,6 +62,7 @@ test('the finder lists lockers nearest first, narrowed by a city and by a buildi
 
   await finder.getByTestId('filter-chip').click();
   const sheet = page.getByTestId('filter-sheet');
+  await expectNoSeriousA11yViolations(page, 'the filter sheet');
   await sheet.getByTestId('filter-option-university').click();
   await sheet.getByText('Show', { exact: true }).click();
   await expect(sheet).toBeHidden();
@@ -91,6 +94,7 @@ test('search finds a locker by part of its name, and its sheet needs a size befo
   // Its sizes: S, M and L.
   await expect(sheet.locator('[data-available="true"]')).toHaveText(['S', 'M', 'L']);
   await expect(sheet.getByTestId('size-row-XS')).toContainText('Not available');
+  await expectNoSeriousA11yViolations(page, 'the locker sheet');
   await sheet.getByTestId('order-now').click();
   await expect(page.getByText('Please choose a locker size first')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -111,6 +115,7 @@ test('the map shows a marker per locker with a position, and a card opens its sh
   // 33 Indonesian lockers, one of them without a position, and the user.
   await expect(map.locator('[data-marker-id]')).toHaveCount(33);
   await expect(map.locator('[data-marker-id="My Location"]')).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page, 'the map');
 
   await map.getByTestId('map-chip-3').click();
   await expect(map.locator('[data-marker-id]:not([data-marker-id="My Location"])')).toHaveCount(7);

@@ -15,6 +15,7 @@ import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { useViewModel } from '../../core/viewmodel/base_model';
 import { CHECKED_GREEN, lockerPicture } from '../item/locker_pictures';
+import { tappable } from '../widget/tappable';
 import { IonPage } from '../widget/ionic_elements';
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { CustomWidget } from '../widget/custom_widget';
@@ -37,7 +38,7 @@ const divider = new CustomWidget().dividerGrey();
 
 function Row({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   return (
-    <div role="button" tabIndex={0} className="kit-tap" data-testid={testId} onClick={onTap} style={{ padding: '0 16px' }}>
+    <div {...tappable(onTap)} className="kit-tap" data-testid={testId} style={{ padding: '0 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 0' }}>{children}</div>
       {divider}
     </div>
@@ -119,7 +120,7 @@ export function LocationListPage() {
       <div style={{ padding: '0 16px 8px' }}>{textBold(t('list_of_city_location'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
       {content}
       {!showAll && (
-        <div role="button" tabIndex={0} className="kit-tap" data-testid="show-all-area" onClick={() => setShowAll(true)} style={{ padding: 16, textAlign: 'center' }}>
+        <div {...tappable(() => setShowAll(true))} className="kit-tap" data-testid="show-all-area" style={{ padding: 16, textAlign: 'center' }}>
           {textBold(t('show_all_area'), LokaroColor.blue477FFF, 'center', sp(11))}
         </div>
       )}

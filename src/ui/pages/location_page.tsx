@@ -1,5 +1,6 @@
 // The locker finder, the home shell's second tab: the loaded lockers nearest first, the city
 // field, the building-type filter, the map link and a locker's detail sheet.
+import { tappable } from '../widget/tappable';
 import { IonIcon } from '../widget/ionic_elements';
 import { search } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
@@ -99,7 +100,7 @@ function FilterSheet({ filters, onShow, close }: { filters: FinderFilters; onSho
     <div data-testid="filter-sheet" style={{ height: ph(65), display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 }}>
         <SheetHeader title={t('filter')} icon={icBackBlack} onTap={close} />
-        <div role="button" tabIndex={0} className="kit-tap" data-testid="reset-filter" onClick={() => filters.reset()}>
+        <div {...tappable(() => filters.reset())} className="kit-tap" data-testid="reset-filter">
           {textBold('Reset Filter', LokaroColor.blue477FFF, 'right', sp(10))}
         </div>
       </div>
@@ -263,6 +264,7 @@ export function LocationPage(_props: LocationPageProps) {
         />
       ),
       'filter-sheet-host',
+      t('filter'),
     );
   };
 
@@ -305,11 +307,9 @@ export function LocationPage(_props: LocationPageProps) {
         <>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
             <div
-              role="button"
-              tabIndex={0}
+              {...tappable(() => void openCityPicker())}
               data-testid="city-field"
               className="kit-tap"
-              onClick={() => void openCityPicker()}
               style={{
                 width: pw(72),
                 boxSizing: 'border-box',
@@ -325,13 +325,13 @@ export function LocationPage(_props: LocationPageProps) {
               <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 20, color: LokaroColor.mdGrey600.toCss(), flexShrink: 0 }} />
               {textBold(cityLabel === '' ? t('location') : cityLabel, LokaroColor.mdGrey800, 'left', sp(10))}
             </div>
-            <div role="button" tabIndex={0} data-testid="see-map" className="kit-tap" onClick={() => void openMaps()}>
+            <div {...tappable(() => void openMaps())} data-testid="see-map" className="kit-tap">
               {textBold(t('see_map'), LokaroColor.blue477FFF, 'right', sp(10))}
             </div>
           </div>
           <div style={{ padding: '8px 16px' }}>{textBold(t('list_of_locker_lokaro'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
           <div data-testid="filter-chips" style={{ display: 'flex', overflowX: 'auto', padding: '4px 16px 8px', flexShrink: 0 }}>
-            <div role="button" tabIndex={0} data-testid="filter-chip" className="kit-tap" onClick={openFilter}>
+            <div {...tappable(openFilter)} data-testid="filter-chip" className="kit-tap">
               <LocationFilterItem label="Filter" color={LokaroColor.mdGrey800} isFilter />
             </div>
             <LocationFilterItem label={t('nearest')} color={LokaroColor.lokaroRed} isFilter={false} />
@@ -350,7 +350,7 @@ export function LocationPage(_props: LocationPageProps) {
               }}
               computeItemKey={(i) => `${rows[i]?.lockerId ?? rows[i]?.name}-${i}`}
               itemContent={(i) => (
-                <div role="button" tabIndex={0} className="kit-tap" data-testid="locker-row" onClick={() => openLocker(rows[i], i)}>
+                <div {...tappable(() => openLocker(rows[i], i))} className="kit-tap" data-testid="locker-row">
                   <LockerLocationItem locker={rows[i]} />
                 </div>
               )}

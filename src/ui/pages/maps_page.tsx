@@ -20,6 +20,7 @@ import { StaticData } from '../../core/utils/static_data';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { LockerMapsItem } from '../item/locker_location_item';
+import { tappable } from '../widget/tappable';
 import { DetailAppBarView } from '../widget/app_bar_view';
 import { IonPage } from '../widget/ionic_elements';
 import { textBold } from '../widget/kit_text';
@@ -204,7 +205,7 @@ export function MapsPage() {
             totalCount={shownLockers.length}
             computeItemKey={(i) => `${shownLockers[i]?.lockerId ?? shownLockers[i]?.name}-${i}`}
             itemContent={(i) => (
-              <div role="button" tabIndex={0} className="kit-tap" data-testid="map-card" onClick={() => openLocker(shownLockers[i])} style={{ height: 90, padding: '0 6px', boxSizing: 'border-box' }}>
+              <div {...tappable(() => openLocker(shownLockers[i]))} className="kit-tap" data-testid="map-card" style={{ height: 90, padding: '0 6px', boxSizing: 'border-box' }}>
                 <LockerMapsItem locker={shownLockers[i]} />
               </div>
             )}

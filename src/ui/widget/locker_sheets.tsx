@@ -1,5 +1,6 @@
 // The locker sheets of the finder, the city search and the map: the locker's details, its sizes
 // and the order button; the size explanation; the full photo; the hand-over to the maps app.
+import { tappable } from './tappable';
 import { IonIcon } from './ionic_elements';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -10,14 +11,14 @@ import type { UserLoginData } from '../../core/models/callback/login_response';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { lockerPosition } from '../../core/utils/locker_finder';
-import { AppLocalizations } from '../../core/utils/localization/app_localizations';
+import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
 import { ph, sp } from '../../core/utils/screen_units';
 import { StaticData } from '../../core/utils/static_data';
 import { NO_DISTANCE } from '../../core/viewmodel/locker_view_model';
 import { LockerPhoto, LockerSizeItem } from '../item/locker_location_item';
 import { CLOSE_ICON, lockerPicture } from '../item/locker_pictures';
 import { CustomWidget } from './custom_widget';
-import { SheetHeader, showBottomSheet } from './home_dialogs';
+import { showBottomSheet } from './home_dialogs';
 import { showCustomDialog } from './kit_dialogs';
 import { textBold, textLight, textRegular } from './kit_text';
 import { showOverlay, type OverlayHandle } from './overlay_host';
@@ -45,13 +46,34 @@ export function orderDeposit(user: UserLoginData | undefined, size: string, lock
   }
 }
 
+/** A sheet's header: the close icon at the left, the title centred; a tap anywhere on it closes the sheet. */
+function CentredHeader({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <div className="kit-tap" onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: 16 }}>
+      <div
+        {...tappable(onTap, { label: tr('close', 'Close') })}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{ display: 'flex', position: 'relative', zIndex: 1 }}
+      >
+        <img src={lockerPicture(CLOSE_ICON)} alt="" width={16} height={16} />
+      </div>
+      <div role="heading" aria-level={2} style={{ position: 'absolute', left: 48, right: 48, textAlign: 'center' }}>
+        {textBold(title, LokaroColor.mdBlack1000, 'center', sp(12))}
+      </div>
+    </div>
+  );
+}
+
 function Divider() {
   return <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />;
 }
 
 function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
-    <div role="button" tabIndex={0} className="kit-tap" data-testid={testId} onClick={onTap} style={{ display: 'inline-block' }}>
+    <div {...tappable(onTap)} className="kit-tap" data-testid={testId} style={{ display: 'inline-block' }}>
       {textBold(text, LokaroColor.blue477FFF, 'left', sp(10))}
     </div>
   );
@@ -63,11 +85,8 @@ function showLockerImage(locker: LockerData): void {
       (handle) => (
         <div data-testid="locker-photo-view" style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
           <div
-            role="button"
-            tabIndex={0}
-            aria-label={t('back') || 'Back'}
+            {...tappable(() => handle.close(), { label: tr('back', 'Back') })}
             className="kit-tap"
-            onClick={() => handle.close()}
             style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', flexShrink: 0 }}
           >
             <IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />
@@ -77,7 +96,7 @@ function showLockerImage(locker: LockerData): void {
           </div>
         </div>
       ),
-      { className: 'kit-dialog kit-fullscreen' },
+      { className: 'kit-dialog kit-fullscreen', label: locker.name },
     );
   }, PHOTO_DELAY_MS);
 }
@@ -87,7 +106,7 @@ export function showPopUpLockerSizeDetails(): OverlayHandle {
   return showBottomSheet(
     (handle) => (
       <div style={{ height: ph(85), display: 'flex', flexDirection: 'column' }}>
-        <SheetHeader title={t('locker_size')} icon={lockerPicture(CLOSE_ICON)} onTap={() => handle.close()} />
+        <CentredHeader title={t('locker_size')} onTap={() => handle.close()} />
         <Divider />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {(new StaticData().getListOfLockersizedetail() ?? []).map((model) => (
@@ -97,6 +116,7 @@ export function showPopUpLockerSizeDetails(): OverlayHandle {
       </div>
     ),
     'locker-size-sheet',
+    t('locker_size'),
   );
 }
 
@@ -122,7 +142,7 @@ function LockerCard({ locker, onPhoto }: { locker: LockerData; onPhoto?: () => v
         <Caption label={t('location')} value={locker.country} />
         <Caption label={t('operational')} value={locker.operationalHour} />
       </div>
-      <div role={onPhoto ? 'button' : undefined} className={onPhoto ? 'kit-tap' : undefined} data-testid="locker-photo" onClick={onPhoto}>
+      <div {...(onPhoto ? tappable(onPhoto, { label: locker.name }) : {})} className={onPhoto ? 'kit-tap' : undefined} data-testid="locker-photo">
         <LockerPhoto url={locker.imageUrl} width={100} />
       </div>
     </div>
@@ -141,14 +161,12 @@ function SizeRow({ size, available, chosen, onTap }: SizeRowProps) {
   const colour = chosen ? blue : available ? LokaroColor.mdBlack1000 : LokaroColor.mdGrey300;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(onTap)}
       data-testid={`size-row-${size}`}
       data-chosen={chosen ? 'true' : undefined}
       data-available={available ? 'true' : 'false'}
       aria-pressed={chosen}
       className="kit-tap"
-      onClick={onTap}
       style={{
         margin: '6px 16px',
         padding: '12px 14px',
@@ -213,12 +231,7 @@ function LockerSheet({ options, close }: { options: LockerSheetOptions; close: (
   }
   return (
     <div data-testid={full ? 'locker-detail-sheet' : 'locker-detail-sheet-reduced'} style={{ height: ph(85), display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div style={{ position: 'relative' }}>
-        <SheetHeader title="" icon={lockerPicture(CLOSE_ICON)} onTap={close} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          {textBold(t('location_detail'), LokaroColor.mdBlack1000, 'center', sp(12))}
-        </div>
-      </div>
+      <CentredHeader title={t('location_detail')} onTap={close} />
       <Divider />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <LockerCard locker={locker} onPhoto={full ? () => showLockerImage(locker) : undefined} />
@@ -227,7 +240,7 @@ function LockerSheet({ options, close }: { options: LockerSheetOptions; close: (
       </div>
       {full && showOrder && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: LokaroColor.lokaroGreyStowa.toCss() }}>
-          <div role="button" tabIndex={0} data-testid="order-now" className="kit-tap" onClick={() => options.onOrder?.()}>
+          <div {...tappable(() => options.onOrder?.())} data-testid="order-now" className="kit-tap">
             {new CustomWidget().customColorButton(t('order_now'), LokaroColor.red, LokaroColor.mdWhite1000)}
           </div>
         </div>
@@ -238,5 +251,5 @@ function LockerSheet({ options, close }: { options: LockerSheetOptions; close: (
 
 /** Opens a locker's sheet; the row marked in it is forgotten when it closes. */
 export function showPopUpDetailLocation(options: LockerSheetOptions): OverlayHandle {
-  return showBottomSheet((handle) => <LockerSheet options={options} close={() => handle.close()} />, 'locker-sheet');
+  return showBottomSheet((handle) => <LockerSheet options={options} close={() => handle.close()} />, 'locker-sheet', t('location_detail'));
 }
