@@ -7,13 +7,16 @@ import type { LockerSizeModel } from '../../core/models/display_records';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { pw, sp } from '../../core/utils/screen_units';
 import { textBold, textLight, textWithOverflow } from '../widget/kit_text';
-import { DUMMY_LOCKER, FILTER_ICON, LOCATION_PIN, lockerPicture } from './locker_pictures';
+import { assetUrl } from '../widget/asset_url';
+import icDummyLocker from '../../assets/images/ic_dummy_locker.svg';
+import icFilters from '../../assets/images/ic_filters.svg';
+import icLocationPin from '../../assets/images/ic_location_pin.svg';
 
 // Memoised: a long list draws its rows again whenever the finder rebuilds.
 export const LockerLocationItem = memo(function LockerLocationItem({ locker }: { locker: LockerData }) {
   return (
     <div data-testid="locker-location-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '20px 16px' }}>
-      <img src={lockerPicture(LOCATION_PIN)} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
+      <img src={icLocationPin} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
       <div style={{ width: pw(80) }}>
         <div>{textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
         {locker.city ? <div>{textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10))}</div> : null}
@@ -42,7 +45,7 @@ export function LockerSizeItem({ model }: { model: LockerSizeModel }) {
         <div>{textBold(model.title, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
         <div>{textLight(model.use, LokaroColor.mdGrey700, 'left', sp(10))}</div>
       </div>
-      <img src={lockerPicture(model.image)} alt="" style={{ width: pw(37), height: 'auto' }} />
+      <img src={assetUrl(model.image)} alt="" style={{ width: pw(37), height: 'auto' }} />
     </div>
   );
 }
@@ -70,7 +73,7 @@ export function LocationFilterItem({ label, color, isFilter }: LocationFilterIte
         background: isFilter ? '#ffffff' : LokaroColor.lokaroRedFFE0E0.toCss(),
       }}
     >
-      <img src={lockerPicture(FILTER_ICON)} alt="" width={14} height={14} />
+      <img src={icFilters} alt="" width={14} height={14} />
       {textLight(label, color, 'left', sp(10))}
     </div>
   );
@@ -79,7 +82,7 @@ export function LocationFilterItem({ label, color, isFilter }: LocationFilterIte
 /** A locker's photo, or the placeholder picture when it has none or it fails to load. */
 export function LockerPhoto({ url, width, height }: { url: string | undefined; width: number; height?: number }) {
   const [failed, setFailed] = useState(false);
-  const src = !url || failed ? lockerPicture(DUMMY_LOCKER) : url;
+  const src = !url || failed ? icDummyLocker : url;
   return (
     <img
       src={src}

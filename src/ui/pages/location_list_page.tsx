@@ -14,7 +14,7 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { useViewModel } from '../../core/viewmodel/base_model';
-import { CHECKED_GREEN, lockerPicture } from '../item/locker_pictures';
+import icCheckedGreen from '../../assets/images/ic_checked_green.svg';
 import { tappable } from '../widget/tappable';
 import { IonPage } from '../widget/ionic_elements';
 import { GeneralAppBarView } from '../widget/app_bar_view';
@@ -88,7 +88,7 @@ export function LocationListPage() {
         {visible.map((city, i) => (
           <Row key={`${city.city}-${i}`} testId="city-row" onTap={() => chooseCity(i)}>
             {textBold(city.city, LokaroColor.mdBlack1000, 'left', sp(11))}
-            {i === chosenCity && <img src={lockerPicture(CHECKED_GREEN)} alt="" width={20} height={20} />}
+            {i === chosenCity && <img src={icCheckedGreen} alt="" width={20} height={20} />}
           </Row>
         ))}
       </div>

@@ -16,7 +16,7 @@ import { ph, sp } from '../../core/utils/screen_units';
 import { StaticData } from '../../core/utils/static_data';
 import { NO_DISTANCE } from '../../core/viewmodel/locker_view_model';
 import { LockerPhoto, LockerSizeItem } from '../item/locker_location_item';
-import { CLOSE_ICON, lockerPicture } from '../item/locker_pictures';
+import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import { CustomWidget } from './custom_widget';
 import { showBottomSheet } from './home_dialogs';
 import { showCustomDialog } from './kit_dialogs';
@@ -58,7 +58,7 @@ function CentredHeader({ title, onTap }: { title: string; onTap: () => void }) {
         }}
         style={{ display: 'flex', position: 'relative', zIndex: 1 }}
       >
-        <img src={lockerPicture(CLOSE_ICON)} alt="" width={16} height={16} />
+        <img src={icCloseIcon} alt="" width={16} height={16} />
       </div>
       <div role="heading" aria-level={2} style={{ position: 'absolute', left: 48, right: 48, textAlign: 'center' }}>
         {textBold(title, LokaroColor.mdBlack1000, 'center', sp(12))}
