@@ -56,7 +56,7 @@ test('a signed-in user sees the home page with promotions and the unread badge',
   await expect(page.getByRole('button', { name: 'Notifications (3)' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'home');
   // Pages of later features say so instead of failing.
-  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('home-tab-3').click();
   await expect(page.getByTestId('home').getByText('This page is not available yet.')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'a page not available yet');
   await page.getByTestId('home-tab-0').click();
