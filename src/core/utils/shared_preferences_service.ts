@@ -394,6 +394,35 @@ export class SharedPreferencesService {
     }
   }
 
+  /**
+   * After a sign-out: the account stays stored, in its place, but no longer signed in; its PIN
+   * and session are dropped, so the next start asks for a sign-in again.
+   */
+  async markSignedOut(phone: string): Promise<void> {
+    await serialised(async () => {
+      const stored = await this.readAccounts();
+      if (!stored) return;
+      const accounts = stored.accounts.map((a) => {
+        if (!samePhone(phoneOf(a), phone)) return a;
+        const [first, ...rest] = a.data as Json[];
+        return { ...a, data: [{ ...first, is_guest: true, pin: null, sessionId: null, session_id: null }, ...rest] };
+      });
+      await this.writeAccounts(accounts);
+    });
+  }
+
+  /**
+   * When an account leaves (sign-out, removal): the first stored account, in stored order, whose
+   * phone differs from the leaving one becomes the active one. Answers its phone; with none the
+   * active phone stays as it was.
+   */
+  async activateNextAccount(leavingPhone: string | null | undefined): Promise<string | undefined> {
+    const next = (await this.userList())?.find((a) => (a.data[0]?.phone ?? undefined) !== (leavingPhone ?? undefined))?.data[0]?.phone;
+    if (next === undefined || next === null) return undefined;
+    await this.setActivePhoneNo(next);
+    return next;
+  }
+
   /** A guest: no current account, or one whose guest flag is not false. */
   async isGuest(): Promise<boolean> {
     const record = await this.user();

@@ -72,11 +72,39 @@ function tabItems(guest: boolean): TabItem[] {
   ];
 }
 
-function body(state: BottomNavigationState, onTourFinish: () => void): ReactNode {
+function openGuestLogin(): void {
+  void appNavigator.push(<Pages.LoginPage mode="guest" />);
+}
+
+/** What a guest sees where the account tab would be, whatever tab the machine holds. */
+function GuestAccountEntry() {
+  const t = (key: string, fallback: string) => AppLocalizations.of().translate(key) || fallback;
+  return (
+    <div data-testid="guest-account-entry" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: sp(13), color: LokaroColor.red.toCss() }}>
+        {t('you_are_not_logged_in_yet', 'You are not logged in yet')}
+      </span>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: sp(10), color: LokaroColor.mdGrey700.toCss() }}>
+        {t('please_login_account', 'Log in to enjoy all Lokaro services')}
+      </span>
+      <button
+        type="button"
+        data-testid="guest-account-login"
+        className="kit-tap"
+        onClick={openGuestLogin}
+        style={{ marginTop: 8, padding: '12px 32px', border: 0, borderRadius: 20, background: LokaroColor.lokaroRed.toCss(), color: '#ffffff', fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: sp(11) }}
+      >
+        {t('login', 'Log In')}
+      </button>
+    </div>
+  );
+}
+
+function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => void): ReactNode {
   if (state instanceof HomePageLoaded) return <HomePageBody key="home" isShowcase={false} />;
   if (state instanceof LocationPageLoaded) return <Pages.LocationPage key="location" mode="home" />;
   if (state instanceof HelpPageLoaded) return <Pages.HelpPage key="help" />;
-  if (state instanceof AccountPageLoaded) return <Pages.AccountPage key="account" />;
+  if (state instanceof AccountPageLoaded) return guest ? <GuestAccountEntry key="guest" /> : <Pages.AccountPage key="account" />;
   return (
     <ShowCaseWidget
       key="tour"
@@ -206,7 +234,7 @@ export function Home() {
   const onTap = (index: number) => {
     if (guest && index === 3) {
       // The tab machine is not told: closing the sign-in page returns to the tab shown before.
-      void appNavigator.push(<Pages.LoginPage mode="guest" />);
+      openGuestLogin();
       return;
     }
     bloc.add(new PageTapped(index));
@@ -218,7 +246,7 @@ export function Home() {
         <>
           <div className="home-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
             <Embedded>
-              <Suspense fallback={null}>{body(state, () => bloc.add(new PageTapped(0)))}</Suspense>
+              <Suspense fallback={null}>{body(state, guest, () => bloc.add(new PageTapped(0)))}</Suspense>
             </Embedded>
           </div>
           <BottomBar items={tabItems(guest)} selected={bloc.currentIndex} onTap={onTap} />
