@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_LIVECHAT_AUTH: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_KURVIO_PAGE_URL?: string;
+  readonly VITE_GEOCODING_URL: string;
   readonly VITE_STAND_IN: string;
 }
 

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { getSwitch } from './switches';
 import { requests } from './log';
 
-export type ServiceName = 'mobile' | 'internal' | 'pickup' | 'payment' | 'sending';
+export type ServiceName = 'mobile' | 'internal' | 'pickup' | 'payment' | 'sending' | 'geocoding';
 
 const env = import.meta.env;
 
@@ -13,6 +13,7 @@ function base(name: ServiceName): string {
     pickup: env.VITE_PICKUP_CENTRE_API_URL,
     payment: env.VITE_PAYMENT_API_URL,
     sending: env.VITE_SENDING_API_URL,
+    geocoding: env.VITE_GEOCODING_URL,
   }[name];
   const v = (raw ?? '').trim();
   return v.endsWith('/') ? v : `${v}/`;

@@ -12,7 +12,8 @@ import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { createLauncher } from './launcher';
 import { createBrightness } from './brightness';
-import { CapacitorLocation } from './location';
+import { CapacitorLocation, httpReverseGeocoder } from './location';
+import { settings } from '../core/config/settings';
 import { DevicePermissions } from './permissions';
 import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
@@ -36,7 +37,7 @@ function devicePorts(): Platform {
     share: new CapacitorShare(),
     launcher: createLauncher(),
     brightness: createBrightness(),
-    location: new CapacitorLocation(),
+    location: new CapacitorLocation(undefined, httpReverseGeocoder(settings.geocodingUrl)),
     permissions: new DevicePermissions(
       () => platform.location,
       () => platform.push,

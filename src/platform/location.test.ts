@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorLocation, distanceBetween, EARTH_RADIUS_M, FakeLocation } from './location';
+import { CapacitorLocation, distanceBetween, EARTH_RADIUS_M, emptyPlacemark, FakeLocation, httpReverseGeocoder } from './location';
 import { PlatformError } from './errors';
 
 const geo = vi.hoisted(() => ({
@@ -120,5 +120,43 @@ describe('fake', () => {
     await expect(location.currentPosition()).rejects.toMatchObject({ reason: 'denied' });
     expect(await location.requestPermission()).toBe('whileInUse');
     expect(await location.currentPosition()).toMatchObject({ latitude: -6.2, longitude: 106.8 });
+  });
+});
+
+describe('reverse geocoding over http', () => {
+  const reply = (status: number, body: unknown) => vi.fn(async () => new Response(JSON.stringify(body), { status }));
+
+  it('asks for the coordinate only and reads the first place into address parts', async () => {
+    const fetchImpl = reply(200, {
+      address: { suburb: 'Tebet Barat', city_district: 'Tebet', city: 'Jakarta Selatan', state: 'DKI Jakarta', postcode: '12810', road: 'Jl. Tebet Raya', country: 'Indonesia' },
+    });
+    const place = await new CapacitorLocation(true, httpReverseGeocoder('https://geo.example.com/', fetchImpl)).reverseGeocode(-6.23, 106.85);
+    expect(place).toEqual({
+      country: 'Indonesia',
+      administrativeArea: 'DKI Jakarta',
+      subAdministrativeArea: 'Jakarta Selatan',
+      locality: 'Tebet',
+      subLocality: 'Tebet Barat',
+      street: 'Jl. Tebet Raya',
+      postalCode: '12810',
+    });
+    const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://geo.example.com/reverse?format=jsonv2&lat=-6.23&lon=106.85&addressdetails=1');
+    expect(init.credentials).toBe('omit');
+  });
+
+  it.each([
+    ['no place found', reply(200, { error: 'Unable to geocode' })],
+    ['a refused request', reply(500, { address: { state: 'x' } })],
+    ['a reply that is not JSON', vi.fn(async () => new Response('<html>', { status: 200 }))],
+    ['a failed connection', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+  ])('answers empty parts for %s', async (_label, fetchImpl) => {
+    expect(await httpReverseGeocoder('https://geo.example.com/', fetchImpl)(-6.2, 106.8)).toEqual(emptyPlacemark);
+  });
+
+  it.each(['', 'http://geo.example.com/', 'javascript:alert(1)'])('sends nothing to the address %j', async (base) => {
+    const fetchImpl = reply(200, { address: { state: 'x' } });
+    expect(await httpReverseGeocoder(base, fetchImpl)(-6.2, 106.8)).toEqual(emptyPlacemark);
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 });

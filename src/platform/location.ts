@@ -56,8 +56,62 @@ export interface LocationPort {
   requestPermission(): Promise<LocationPermission>;
   /** Medium accuracy. Rejects with PlatformError ("denied", "disabled", "timeout", "unavailable", "failed"). */
   currentPosition(): Promise<Position>;
-  /** Address parts at a coordinate. No geocoding service is available: the parts are empty. Never fails. */
+  /** Address parts of the first place found at a coordinate; all empty when none is known. Never fails. */
   reverseGeocode(latitude: number, longitude: number): Promise<Placemark>;
+}
+
+/** Turns a coordinate into address parts; all empty when nothing is known. Never fails. */
+export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<Placemark>;
+
+export const noReverseGeocoder: ReverseGeocoder = async () => ({ ...emptyPlacemark });
+
+const GEOCODING_TIMEOUT_MS = 15_000;
+
+const part = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * A geocoding service that answers Nominatim's reverse form ("reverse?format=jsonv2&lat=..&lon=..",
+ * an "address" object of named parts). Only an https (or local http) address is used; the
+ * request carries the coordinate and nothing about the user.
+ */
+export function httpReverseGeocoder(baseUrl: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): ReverseGeocoder {
+  let base: URL | undefined;
+  try {
+    base = new URL(baseUrl);
+    if (base.protocol !== 'https:' && !(base.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(base.hostname))) base = undefined;
+  } catch {
+    base = undefined;
+  }
+  if (!base) return noReverseGeocoder;
+  const root = base;
+  return async (latitude, longitude) => {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { ...emptyPlacemark };
+    const url = new URL('reverse', root);
+    url.search = new URLSearchParams({ format: 'jsonv2', lat: String(latitude), lon: String(longitude), addressdetails: '1' }).toString();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), GEOCODING_TIMEOUT_MS);
+    try {
+      const reply = await fetchImpl(url.toString(), { signal: abort.signal, credentials: 'omit', headers: { accept: 'application/json' } });
+      if (!reply.ok) return { ...emptyPlacemark };
+      const body: unknown = await reply.json();
+      const a = typeof body === 'object' && body !== null ? (body as { address?: unknown }).address : undefined;
+      if (typeof a !== 'object' || a === null) return { ...emptyPlacemark };
+      const r = a as Record<string, unknown>;
+      return {
+        country: part(r.country),
+        administrativeArea: part(r.state) || part(r.province) || part(r.region),
+        subAdministrativeArea: part(r.city) || part(r.county) || part(r.municipality),
+        locality: part(r.city_district) || part(r.town) || part(r.district),
+        subLocality: part(r.suburb) || part(r.village) || part(r.quarter) || part(r.neighbourhood),
+        street: part(r.road),
+        postalCode: part(r.postcode),
+      };
+    } catch {
+      return { ...emptyPlacemark };
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 const POSITION_TIMEOUT_MS = 30_000;
@@ -83,7 +137,10 @@ function failureOf(error: unknown): PlatformFailure {
 }
 
 export class CapacitorLocation implements LocationPort {
-  constructor(private readonly native = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly geocoder: ReverseGeocoder = noReverseGeocoder,
+  ) {}
 
   async isServiceEnabled(): Promise<boolean> {
     if (!this.native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -144,8 +201,12 @@ export class CapacitorLocation implements LocationPort {
     }
   }
 
-  async reverseGeocode(_latitude: number, _longitude: number): Promise<Placemark> {
-    return { ...emptyPlacemark };
+  async reverseGeocode(latitude: number, longitude: number): Promise<Placemark> {
+    try {
+      return await this.geocoder(latitude, longitude);
+    } catch {
+      return { ...emptyPlacemark };
+    }
   }
 }
 
@@ -178,7 +239,10 @@ export class FakeLocation implements LocationPort {
     }
     return { ...this.position };
   }
-  async reverseGeocode() {
+  /** The coordinates asked for, in order. */
+  geocoded: [number, number][] = [];
+  async reverseGeocode(latitude: number, longitude: number) {
+    this.geocoded.push([latitude, longitude]);
     return { ...this.placemark };
   }
 }

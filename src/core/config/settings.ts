@@ -25,6 +25,7 @@ export const settings = {
   livechatAuth: text(env.VITE_LIVECHAT_AUTH),
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
   kurvioPageUrl: text(env.VITE_KURVIO_PAGE_URL),
+  geocodingUrl: withSlash(env.VITE_GEOCODING_URL),
   standIn: text(env.VITE_STAND_IN) === 'true',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',

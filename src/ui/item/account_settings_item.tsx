@@ -19,7 +19,7 @@ export function AccountSettingsItem({ icon, title, isWarning, warningText }: Acc
         <img src={icon} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>{textMedium(title, LokaroColor.mdGrey800, 'left', sp(11))}</div>
         {isWarning ? (
-          <span data-testid="account-row-warning" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span data-testid="account-warning" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
             {textRegular(warningText, LokaroColor.lokaroRed, 'right', sp(8))}
             <IonIcon icon={informationCircle} aria-hidden="true" style={{ fontSize: 18, color: LokaroColor.lokaroRed.toCss() }} />
           </span>

@@ -52,8 +52,22 @@ describe('the account tab', () => {
     fireEvent.click(tab(3));
     await act(() => bloc.idle());
     expect(appNavigator.length).toBe(1);
-    expect(await screen.findByText('This page is not available yet.')).toHaveAttribute('data-page-name', 'AccountPage');
+    expect(await screen.findByTestId('account-page', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(tab(3)).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    ['no stored account', undefined],
+    ['a guest account', true],
+  ])('with %s shows the log-in entry in its place when the machine holds the account tab', async (_label, isGuest) => {
+    if (isGuest !== undefined) await storeAccount({ isGuest });
+    const bloc = new BottomNavigationBloc();
+    bloc.add(new PageTapped(3));
+    await bloc.idle();
+    await openHome(bloc);
+    fireEvent.click(await screen.findByTestId('guest-account-login'));
+    await waitFor(() => expect(stackProps()[1]).toEqual({ mode: 'guest' }));
+    expect(screen.queryByTestId('account-page')).toBeNull();
   });
 });
 
