@@ -18,6 +18,7 @@ import {
   removeAccount,
   standInNow,
   expiredSessions,
+  keepAccountChanges,
   type DemoAccount,
 } from '../seed/accounts';
 
@@ -334,6 +335,7 @@ export const handlers: HttpHandler[] = [
       a.email = email;
       a.statusEmail = 'UNVERIFIED';
     }
+    keepAccountChanges(a);
     return ok([profileJson(a, String(body.session_id))]);
   }),
 
@@ -358,6 +360,7 @@ export const handlers: HttpHandler[] = [
       lantai: pick('lantai'),
       unit: pick('unit'),
     };
+    keepAccountChanges(a);
     return ok({
       id: a.userId + 5000,
       user_id: a.userId,

@@ -11,6 +11,8 @@ export const DEMO_NO_PIN_PHONE = '6281200000002';
 export const DEMO_PASSWORD = 'Lokaro2024';
 /** Registered but not verified. */
 export const DEMO_UNVERIFIED_PHONE = '6281200000003';
+/** A second Indonesian account with a PIN (DEMO_PIN), for journeys over two stored accounts. */
+export const DEMO_SECOND_PHONE = '6281200000004';
 export const DEMO_MY_PHONE = '60123456789';
 export const DEMO_PH_PHONE = '639171234567';
 /** The one-time code the stand-in accepts (it logs what it "sends"). */
@@ -178,6 +180,21 @@ function seedAccounts(): DemoAccount[] {
       idImage: 'https://mobile.lokaro.test/images/id/1003.jpeg',
       onesignalExternalUserId: 'lokaro-1003',
     }),
+    demo({
+      userId: 1006,
+      memberId: 'LKR1006',
+      phone: DEMO_SECOND_PHONE,
+      name: 'Ayu Pratiwi',
+      email: 'ayu.pratiwi@example.com',
+      dob: '1996-09-12',
+      gender: 'female',
+      country: 'ID',
+      statusRegister: 'VERIFIED',
+      pin: DEMO_PIN,
+      balance: 50000,
+      statusIdentity: '',
+      onesignalExternalUserId: 'lokaro-1006',
+    }),
   ];
 }
 
@@ -190,11 +207,49 @@ export const expiredSessions = new Set<string>();
 let nextUserId = 2000;
 let sessionCounter = 0;
 
+// Profile and address changes outlive a reload of the tab, as a server's would outlive an app
+// restart; a reset of the stand-in forgets them.
+const KEPT_CHANGES = 'stand-in.account-changes';
+type KeptChanges = Record<string, Pick<DemoAccount, 'name' | 'dob' | 'gender' | 'email' | 'statusEmail' | 'address'>>;
+
+function tabStorage(): Storage | undefined {
+  try {
+    return import.meta.env.MODE !== 'test' && typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readKeptChanges(): KeptChanges {
+  try {
+    const parsed: unknown = JSON.parse(tabStorage()?.getItem(KEPT_CHANGES) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as KeptChanges) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Remembers an account's profile and address for the next load of the tab. */
+export function keepAccountChanges(a: DemoAccount): void {
+  const kept = readKeptChanges();
+  kept[a.phone] = { name: a.name, dob: a.dob, gender: a.gender, email: a.email, statusEmail: a.statusEmail, address: { ...a.address } };
+  tabStorage()?.setItem(KEPT_CHANGES, JSON.stringify(kept));
+}
+
+let firstSeed = true;
+
 onReset(() => {
   accounts.length = 0;
   accounts.push(...seedAccounts());
   expiredSessions.clear();
   nextUserId = 2000;
+  if (firstSeed) {
+    const kept = readKeptChanges();
+    for (const a of accounts) if (kept[a.phone]) Object.assign(a, kept[a.phone]);
+  } else {
+    tabStorage()?.removeItem(KEPT_CHANGES);
+  }
+  firstSeed = false;
 });
 
 export function countryOfPhone(phone: string): 'ID' | 'MY' | 'PH' | undefined {

@@ -3,7 +3,7 @@ import { IonIcon } from '../widget/ionic_elements';
 import { chevronForward, informationCircle } from 'ionicons/icons';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { sp } from '../../core/utils/screen_units';
-import { textMedium, textRegular } from '../widget/kit_text';
+import { textRegular } from '../widget/kit_text';
 
 export interface AccountSettingsItemProps {
   icon: string;
@@ -17,7 +17,7 @@ export function AccountSettingsItem({ icon, title, isWarning, warningText }: Acc
     <div className="account-settings-item" style={{ borderBottom: `0.5px solid ${LokaroColor.mdGrey300.toCss()}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 0' }}>
         <img src={icon} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>{textMedium(title, LokaroColor.mdGrey800, 'left', sp(11))}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{textRegular(title, LokaroColor.mdGrey800, 'left', sp(11))}</div>
         {isWarning ? (
           <span data-testid="account-warning" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
             {textRegular(warningText, LokaroColor.lokaroRed, 'right', sp(8))}

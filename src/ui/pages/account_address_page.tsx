@@ -106,7 +106,7 @@ function InfoRow({ label, value, typeAddress, testId }: { label: string; value: 
       <div style={{ flex: 1, minWidth: 0 }}>
         {textRegular(label, LokaroColor.mdGrey600, 'left', sp(9))}
         <div data-testid={`${testId}-value`} style={{ marginTop: 4, minHeight: '1.2em' }}>
-          {textMedium(value, LokaroColor.mdBlack1000, 'left', sp(11))}
+          {textBold(value, LokaroColor.mdBlack1000, 'left', sp(11))}
         </div>
       </div>
       <div

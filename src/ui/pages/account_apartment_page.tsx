@@ -16,7 +16,7 @@ import { useAppObject } from '../../core/viewmodel/registry';
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomWidget } from '../widget/custom_widget';
-import { textBold, textMedium, textRegular } from '../widget/kit_text';
+import { textBold, textRegular } from '../widget/kit_text';
 import { sessionOf } from './account_support';
 import { useMountedFlag } from './sign_in_support';
 
@@ -50,7 +50,7 @@ function itemListOfApart(building: ApartmentlistData) {
       onClick={() => appNavigator.pop({ isOther: false, value: building.name, apartId: building.uuidApartment } satisfies ApartmentChoice)}
       style={{ padding: '14px 0', borderBottom: `1px solid ${DIVIDER}` }}
     >
-      {textMedium(building.name, LokaroColor.mdBlack1000, 'left', sp(11))}
+      {textRegular(building.name, LokaroColor.mdBlack1000, 'left', sp(11))}
     </div>
   );
 }
@@ -111,7 +111,7 @@ export function AccountApartmentPage() {
                 onClick={() => appNavigator.pop(others())}
                 style={{ padding: '14px 0', borderBottom: `1px solid ${DIVIDER}` }}
               >
-                {textMedium(t('others'), LokaroColor.mdBlack1000, 'left', sp(11))}
+                {textRegular(t('others'), LokaroColor.mdBlack1000, 'left', sp(11))}
               </div>
             </div>
           </div>

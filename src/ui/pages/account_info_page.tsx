@@ -349,7 +349,7 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
   };
 
   const change = textMedium(t('change'), LokaroColor.blue477FFF, 'right', sp(10));
-  const valueText = (value: string, empty: string) => textMedium(value !== '' ? value : empty, LokaroColor.mdBlack1000, 'left', sp(11));
+  const valueText = (value: string, empty: string) => textBold(value !== '' ? value : empty, LokaroColor.mdBlack1000, 'left', sp(11));
   const emailValue = emailShown !== '' ? emailShown : (user?.email ?? '');
 
   return (
@@ -397,7 +397,7 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
           <ProfileRow
             testId="profile-pin"
             label="PIN"
-            value={textMedium(PIN_MASK, LokaroColor.mdBlack1000, 'left', sp(14))}
+            value={textBold(PIN_MASK, LokaroColor.mdBlack1000, 'left', sp(14))}
             action={{
               text: change,
               onTap: () => void appNavigator.push(<Pages.PinPage loginPayload={loginPayload.current} mode="update_pin" deleteReason="" />),

@@ -20,7 +20,7 @@ import { AccountSettingsItem } from '../item/account_settings_item';
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { PullToRefresh } from '../widget/ion_refresher';
 import { textBold, textRegular } from '../widget/kit_text';
-import { showUserCheckFailure, USER_CHECK_DELAY_MS, wait } from './account_support';
+import { sessionOf, showUserCheckFailure, USER_CHECK_DELAY_MS, wait } from './account_support';
 import icSettingsUser from '../../assets/images/ic_settings_user.svg';
 import icHouseLine from '../../assets/images/ic_house_line.svg';
 import icReceipt from '../../assets/images/receipt.svg';
@@ -144,10 +144,11 @@ export function AccountPage() {
   const user = loaded?.user;
   const country = loaded?.country ?? 'null';
   const open = (page: ReactNode) => void appNavigator.push(page as never);
-  const openAddress = () => {
-    // Before loading there is no account to show the address of.
+  const openAddress = async () => {
+    // Before loading there is no account to show the address of; after it, the address as saved now.
     if (!user) return;
-    open(<Pages.AccountAddressPage isView={loaded !== undefined} typeAddress={user.accountTypeAddress ?? ''} sessionId={user.sessionId ?? ''} />);
+    const current = (await (await SharedPreferencesService.instance()).user().catch(() => undefined)) ?? user;
+    open(<Pages.AccountAddressPage isView typeAddress={current.accountTypeAddress ?? ''} sessionId={sessionOf(current)} />);
   };
   const addressLabel = t('address');
 
@@ -164,7 +165,7 @@ export function AccountPage() {
           <Row testId="account-row-info" onTap={() => open(<Pages.AccountInfoPage />)}>
             <AccountSettingsItem icon={icSettingsUser} title={t('account_info')} isWarning={false} warningText="" />
           </Row>
-          <Row testId="account-row-address" onTap={openAddress}>
+          <Row testId="account-row-address" onTap={() => void openAddress()}>
             <AccountSettingsItem
               icon={icHouseLine}
               title={addressLabel}
@@ -190,7 +191,7 @@ export function AccountPage() {
                 <Pages.WebviewPage
                   reason="tnc"
                   title={t('term_and_condition')}
-                  sessionId={user?.sessionId ?? ''}
+                  sessionId={sessionOf(user)}
                   country={user?.country ?? ''}
                   isRawData={false}
                   orderId=""
@@ -202,7 +203,7 @@ export function AccountPage() {
           </Row>
         </div>
       </IonContent>
-      <div data-testid="account-version" style={{ padding: '8px 0 12px', flexShrink: 0 }}>
+      <div data-testid="account-version" style={{ padding: '8px 0 12px', flexShrink: 0, textAlign: 'center' }}>
         {textRegular(`v ${loaded?.appVersion ?? 'Unknown'}`, LokaroColor.mdGrey600, 'center', sp(9))}
       </div>
     </div>

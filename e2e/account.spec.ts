@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expect, initStandIn, test } from './fixtures';
+
+const DEMO_NUMBER = '81234567890';
+const DEMO_PHONE = '6281234567890';
+const SECOND_NUMBER = '81200000004';
+const SECOND_PHONE = '6281200000004';
+const DEMO_PIN = '123456';
+// Near the stand-in's place in Tebet, Jakarta.
+const TEBET = { latitude: -6.2297, longitude: 106.8535 };
+
+/** A device that has been through the first start (Indonesia, English, slides seen). */
+async function afterFirstStart(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('e2e-first-start')) return;
+    localStorage.setItem('e2e-first-start', '1');
+    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    put('isOnboarding', 'b:true');
+    put('locationSelected', 's:ID');
+    put('countryCode', 's:ID');
+    put('phoneCode', 's:62');
+    put('languageCode', 's:en');
+  });
+}
+
+/** From the sign-in page, through the PIN page, up to the home shell. */
+async function signInFromLogin(page: Page, number: string) {
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[inputmode="numeric"]').fill(number);
+  await page.getByTestId('login-button').getByRole('button').click();
+  await expect(page.getByTestId('pin-page')).toBeVisible();
+  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
+  await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openAccountTab(page: Page) {
+  await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('account-page')).toHaveAttribute('data-loaded', 'true');
+}
+
+async function openProfile(page: Page) {
+  await openAccountTab(page);
+  await page.getByTestId('account-row-info').click();
+  await expect(page.getByTestId('profile-phone-value')).toHaveText(DEMO_PHONE);
+}
+
+const modal = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+test.beforeEach(async ({ page }) => {
+  await afterFirstStart(page);
+});
+
+test('the user changes the name and the birth date and sees them', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await signInFromLogin(page, DEMO_NUMBER);
+  await openProfile(page);
+
+  await page.getByTestId('profile-name-action').click();
+  await modal(page).getByRole('textbox').fill('Dewi Anggraini');
+  await modal(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('profile-name-value')).toHaveText('Dewi Anggraini');
+
+  await page.getByTestId('profile-dob-action').click();
+  const field = modal(page).getByRole('textbox');
+  await expect(field).toHaveValue('17 April 1992');
+  await field.click();
+  const picker = page.locator('.kit-date-picker-panel');
+  await picker.locator('button[data-day="20"][data-month="4"]').click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('20 April 1992');
+  await modal(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('profile-dob-value')).toHaveText('1992-04-20');
+
+  // Both stay after a restart, and the home page's account card shows the new name.
+  await page.reload();
+  await expect(page.getByTestId('home-account-card')).toContainText('Dewi Anggraini', { timeout: 20_000 });
+  await openProfile(page);
+  await expect(page.getByTestId('profile-name-value')).toHaveText('Dewi Anggraini');
+  await expect(page.getByTestId('profile-dob-value')).toHaveText('1992-04-20');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the user changes the e-mail address and verifies it, with the count-down and a resend', async ({ page, consoleErrors }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInFromLogin(page, DEMO_NUMBER);
+  // The profile's first opening learns that the address is verified; the next one offers its change.
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('account-row-info').click();
+  await expect(page.getByTestId('email-verified-mark')).toBeVisible();
+  await page.getByTestId('profile-email-action').click();
+  const form = page.getByTestId('email-page');
+  await expect(form).toHaveAttribute('data-mode', 'change');
+  await form.getByRole('textbox').fill('dewi.new@example.com');
+  await form.getByText('Change', { exact: true }).click();
+  // Back on the one profile page, with the new address.
+  await expect(page.getByTestId('profile-email-value')).toHaveText('dewi.new@example.com');
+  await expect(page.getByTestId('email-page')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The account tab learns of the unverified address when it is pulled down.
+  const content = page.getByTestId('account-page').locator('ion-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('email-notice')).toBeVisible();
+
+  // After a restart the tab starts from the unverified account, and the notice asks for the verification.
+  await page.reload();
+  await expect(page.getByTestId('home-tab-3')).toBeVisible({ timeout: 20_000 });
+  await openAccountTab(page);
+  await page.getByTestId('email-notice').click();
+
+  const verification = page.getByTestId('email-page');
+  await expect(verification).toHaveAttribute('data-mode', 'verification');
+  await expect(verification.getByRole('textbox')).toHaveValue('dewi.new@example.com');
+  await verification.getByText('Verify', { exact: true }).click();
+  const resend = page.getByTestId('email-resend');
+  await expect(resend).toHaveAttribute('data-countdown', '120');
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveAttribute('data-countdown', '119');
+  await page.clock.runFor(120_000);
+  await expect(resend).toHaveAttribute('data-countdown', '0');
+  await resend.click();
+  await expect(resend).toHaveAttribute('data-countdown', '120');
+  const sent = await page.evaluate(() => window.__standIn?.sentMessages.filter((m) => m.to === 'dewi.new@example.com').length);
+  expect(sent).toBe(2);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the user saves a house address from the map and an apartment address, and both are kept after a restart', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(TEBET);
+  await page.goto('/');
+  await signInFromLogin(page, DEMO_NUMBER);
+  await openAccountTab(page);
+
+  // A house, picked on the map.
+  await page.getByTestId('account-row-address').click();
+  await page.getByTestId('address-province-change').click();
+  await page.getByTestId('residence-type').selectOption('house');
+  await page.getByLabel('Province').fill('DKI Jakarta');
+  await page.getByLabel('City').fill('Jakarta Selatan');
+  await page.getByLabel('Sub-district').fill('Tebet');
+  await page.getByLabel('Village').fill('Tebet Barat');
+  await page.getByLabel('Postal Code').fill('12820');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByTestId('success-new-page').click();
+  await page.getByTestId('account-row-address').click();
+  await expect(page.getByTestId('address-view-house')).toBeVisible();
+  await expect(page.getByTestId('address-postal-code-value')).toHaveText('12820');
+
+  // Then an apartment from the list.
+  await page.getByTestId('address-type-change').click();
+  await page.getByTestId('residence-type').selectOption('apartment');
+  await page.getByLabel('Apartment Name').click();
+  await page.getByPlaceholder('Search').fill('kalibata');
+  await page.getByText('Apartemen Kalibata City').click();
+  await page.getByLabel('Tower').fill('Jasmine');
+  await page.getByLabel('Floor').fill('12');
+  await page.getByLabel('Unit').fill('12B');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByTestId('success-new-page').click();
+
+  await page.reload();
+  await expect(page.getByTestId('home-tab-3')).toBeVisible({ timeout: 20_000 });
+  await openAccountTab(page);
+  await page.getByTestId('account-row-address').click();
+  await expect(page.getByTestId('address-view-apartment')).toBeVisible();
+  await expect(page.getByTestId('address-building-value')).toHaveText('Apartemen Kalibata City');
+  await expect(page.getByTestId('address-unit-value')).toHaveText('12B');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signing out moves to the next signed-in account, and from the last one to the sign-in page', async ({ page, consoleErrors }) => {
+  // The first account's session has ended on the server by the next start, so the sign-in page
+  // opens while it stays stored as signed in; the second account signs in there.
+  await page.goto('/');
+  await signInFromLogin(page, DEMO_NUMBER);
+  await initStandIn(page, {
+    switches: {
+      'user/check': {
+        body: {
+          response: { code: 200, message: 'Success', latency: 0.01, isSuccess: true },
+          data: [{ user_id: 1001, phone: DEMO_PHONE, name: 'Dewi Lestari', country: 'ID', balance: 0, status_register: 'VERIFIED', session_status: 'EXPIRED', sessionId: null }],
+        },
+      },
+    },
+  });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => window.__standIn?.clearSwitch('user/check'));
+  await signInFromLogin(page, SECOND_NUMBER);
+  await expect(page.getByTestId('home-account-card')).toContainText(SECOND_PHONE);
+
+  const signOut = async () => {
+    await openAccountTab(page);
+    await page.getByTestId('account-row-info').click();
+    await page.getByTestId('sign-out').click();
+    await modal(page).getByRole('button', { name: 'Yes' }).click();
+  };
+
+  await signOut();
+  await expect(page.getByTestId('home-account-card')).toContainText(DEMO_PHONE, { timeout: 20_000 });
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-current', 'page');
+
+  await signOut();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  const logouts = await page.evaluate(() => window.__standIn?.requests.filter((r) => r.operation === 'user/logout').length);
+  expect(logouts).toBe(2);
+  expect(consoleErrors).toEqual([]);
+});
