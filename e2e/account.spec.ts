@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PHONE = '6281234567890';
@@ -37,6 +37,7 @@ async function signInFromLogin(page: Page, number: string) {
 async function openAccountTab(page: Page) {
   await page.getByTestId('home-tab-3').click();
   await expect(page.getByTestId('account-page')).toHaveAttribute('data-loaded', 'true');
+  await expectNoSeriousA11yViolations(page, 'the account tab');
 }
 
 async function openProfile(page: Page) {
@@ -55,8 +56,10 @@ test('the user changes the name and the birth date and sees them', async ({ page
   await page.goto('/');
   await signInFromLogin(page, DEMO_NUMBER);
   await openProfile(page);
+  await expectNoSeriousA11yViolations(page, 'the profile');
 
   await page.getByTestId('profile-name-action').click();
+  await expectNoSeriousA11yViolations(page, 'the name dialog');
   await modal(page).getByRole('textbox').fill('Dewi Anggraini');
   await modal(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('profile-name-value')).toHaveText('Dewi Anggraini');
@@ -93,6 +96,7 @@ test('the user changes the e-mail address and verifies it, with the count-down a
   await page.getByTestId('profile-email-action').click();
   const form = page.getByTestId('email-page');
   await expect(form).toHaveAttribute('data-mode', 'change');
+  await expectNoSeriousA11yViolations(page, 'the e-mail change');
   await form.getByRole('textbox').fill('dewi.new@example.com');
   await form.getByText('Change', { exact: true }).click();
   // Back on the one profile page, with the new address.
@@ -125,6 +129,7 @@ test('the user changes the e-mail address and verifies it, with the count-down a
   await expect(resend).toHaveAttribute('data-countdown', '119');
   await page.clock.runFor(120_000);
   await expect(resend).toHaveAttribute('data-countdown', '0');
+  await expectNoSeriousA11yViolations(page, 'the sent panel');
   await resend.click();
   await expect(resend).toHaveAttribute('data-countdown', '120');
   const sent = await page.evaluate(() => window.__standIn?.sentMessages.filter((m) => m.to === 'dewi.new@example.com').length);
@@ -147,6 +152,7 @@ test('the user saves a house address from the map and an apartment address, and 
   await page.getByTestId('account-row-address').click();
   await page.getByTestId('address-province-change').click();
   await page.getByTestId('residence-type').selectOption('house');
+  await expectNoSeriousA11yViolations(page, 'the address form');
   await page.getByLabel('Province').fill('DKI Jakarta');
   await page.getByLabel('City').fill('Jakarta Selatan');
   await page.getByLabel('Sub-district').fill('Tebet');
@@ -162,6 +168,8 @@ test('the user saves a house address from the map and an apartment address, and 
   await page.getByTestId('address-type-change').click();
   await page.getByTestId('residence-type').selectOption('apartment');
   await page.getByLabel('Apartment Name').click();
+  await expect(page.getByText('Apartemen Kalibata City')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the apartment chooser');
   await page.getByPlaceholder('Search').fill('kalibata');
   await page.getByText('Apartemen Kalibata City').click();
   await page.getByLabel('Tower').fill('Jasmine');
@@ -175,6 +183,7 @@ test('the user saves a house address from the map and an apartment address, and 
   await openAccountTab(page);
   await page.getByTestId('account-row-address').click();
   await expect(page.getByTestId('address-view-apartment')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the address');
   await expect(page.getByTestId('address-building-value')).toHaveText('Apartemen Kalibata City');
   await expect(page.getByTestId('address-unit-value')).toHaveText('12B');
   expect(consoleErrors).toEqual([]);
@@ -205,6 +214,8 @@ test('signing out moves to the next signed-in account, and from the last one to 
     await openAccountTab(page);
     await page.getByTestId('account-row-info').click();
     await page.getByTestId('sign-out').click();
+    await expect(modal(page).getByRole('button', { name: 'Yes' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the sign-out question');
     await modal(page).getByRole('button', { name: 'Yes' }).click();
   };
 

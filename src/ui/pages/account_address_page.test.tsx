@@ -29,7 +29,8 @@ afterEach(async () => {
   cleanup();
 });
 
-const updates = () => requests.filter((r) => r.operation === 'user/updateAddress').map((r) => r.body as Record<string, unknown>);
+const updates = () =>
+  requests.filter((r) => r.operation === 'user/updateAddress').map((r) => r.body as Record<string, unknown>);
 
 async function openForm() {
   showPage(<AccountAddressPage isView={false} typeAddress="2" />, { overlays: true });
@@ -104,9 +105,15 @@ describe('submitting', () => {
       country_code: null,
       province: null,
     });
-    await waitFor(() => expect(top()).toMatchObject({ name: 'SuccessNewPage', props: { type: 'accountaddress' }, depth: 1 }));
+    await waitFor(() =>
+      expect(top()).toMatchObject({ name: 'SuccessNewPage', props: { type: 'accountaddress' }, depth: 1 }),
+    );
     const stored = await new SharedPreferencesService().user();
-    expect([stored?.accountTypeAddress, stored?.accountApartmentName, stored?.accountUnit]).toEqual(['1', 'Apartemen Kalibata City', '12A']);
+    expect([stored?.accountTypeAddress, stored?.accountApartmentName, stored?.accountUnit]).toEqual([
+      '1',
+      'Apartemen Kalibata City',
+      '12A',
+    ]);
   });
 
   it('another building sends the typed name, no uuid and the account country', async () => {
@@ -121,7 +128,12 @@ describe('submitting', () => {
     fill('Unit', '301');
     await submit();
     await waitFor(() => expect(updates()).toHaveLength(1));
-    expect(updates()[0]).toMatchObject({ type_address: '1', apartment_uuid: null, apartment_name: 'Menara Sentosa', country_code: 'ID' });
+    expect(updates()[0]).toMatchObject({
+      type_address: '1',
+      apartment_uuid: null,
+      apartment_name: 'Menara Sentosa',
+      country_code: 'ID',
+    });
   });
 
   it('a house sends what was typed; an empty field goes as null and keeps its stored value', async () => {
@@ -151,7 +163,13 @@ describe('submitting', () => {
 
   it('goes out once however often it is tapped while the request runs, and shows a refusal', async () => {
     await storeSignedIn(DEMO_PHONE);
-    setSwitch('user/updateAddress', { delayMs: 300, body: { response: { code: 400, message: 'Address not saved' }, data: { created_at: '2024-01-01 00:00:00', updated_at: '2024-01-01 00:00:00' } } });
+    setSwitch('user/updateAddress', {
+      delayMs: 300,
+      body: {
+        response: { code: 400, message: 'Address not saved' },
+        data: { created_at: '2024-01-01 00:00:00', updated_at: '2024-01-01 00:00:00' },
+      },
+    });
     await openForm();
     choose('house');
     fill('Province', 'Bali');
@@ -170,13 +188,11 @@ describe('the map pick', () => {
     fill('Postal Code', '99999');
     fireEvent.click(screen.getByTestId('address-current-location'));
     await answer('AccountMapsPage', AccountMapsData('Jawa Barat', 'Bandung', 'Sumur Bandung', 'Braga', ''));
-    expect(['Province', 'City', 'Sub-district', 'Village', 'Postal Code'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value)).toEqual([
-      'Jawa Barat',
-      'Bandung',
-      'Sumur Bandung',
-      'Braga',
-      '',
-    ]);
+    expect(
+      ['Province', 'City', 'Sub-district', 'Village', 'Postal Code'].map(
+        (l) => (screen.getByLabelText(l) as HTMLInputElement).value,
+      ),
+    ).toEqual(['Jawa Barat', 'Bandung', 'Sumur Bandung', 'Braga', '']);
   });
 
   it.each([
@@ -202,11 +218,34 @@ describe('the information view', () => {
   const values = () => [...document.querySelectorAll('[data-testid$="-value"]')].map((e) => e.textContent);
 
   it.each([
-    { label: 'an apartment', over: { account_type_address: '1', account_apartment_name: 'Vista Bangsar', account_tower: 'C', account_lantai: '7', account_unit: '7-2' }, type: '1', shown: ['Apartment', 'Vista Bangsar', 'C', '7', '7-2'] },
-    { label: 'the saved house', over: {}, type: '2', shown: ['House', 'DKI Jakarta', 'Jakarta Selatan', 'Tebet', 'Tebet Barat', '12810'] },
+    {
+      label: 'an apartment',
+      over: {
+        account_type_address: '1',
+        account_apartment_name: 'Vista Bangsar',
+        account_tower: 'C',
+        account_lantai: '7',
+        account_unit: '7-2',
+      },
+      type: '1',
+      shown: ['Apartment', 'Vista Bangsar', 'C', '7', '7-2'],
+    },
+    {
+      label: 'the saved house',
+      over: {},
+      type: '2',
+      shown: ['House', 'DKI Jakarta', 'Jakarta Selatan', 'Tebet', 'Tebet Barat', '12810'],
+    },
     {
       label: 'no saved address',
-      over: { account_type_address: null, account_province: null, account_city: null, account_district: null, account_subdistrict: null, account_zip_code: null },
+      over: {
+        account_type_address: null,
+        account_province: null,
+        account_city: null,
+        account_district: null,
+        account_subdistrict: null,
+        account_zip_code: null,
+      },
       type: '',
       shown: ['House', '', '', '', '', ''],
     },
@@ -215,6 +254,12 @@ describe('the information view', () => {
     showPage(<AccountAddressPage isView typeAddress={type} />, { overlays: true });
     await waitFor(() => expect(values()).toEqual(shown));
     fireEvent.click(screen.getAllByText('Change')[1]);
-    await waitFor(() => expect(top()).toMatchObject({ name: 'AccountAddressPage', props: { isView: false, typeAddress: type }, depth: 1 }));
+    await waitFor(() =>
+      expect(top()).toMatchObject({
+        name: 'AccountAddressPage',
+        props: { isView: false, typeAddress: type },
+        depth: 1,
+      }),
+    );
   });
 });

@@ -13,7 +13,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
-import { sp } from '../../core/utils/screen_units';
+import { cssFontSize, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
@@ -21,6 +21,7 @@ import { GeneralAppBarView } from '../widget/app_bar_view';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textMedium, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { sessionOf } from './account_support';
 import { failureText, storedTransportText, useMountedFlag } from './sign_in_support';
@@ -69,7 +70,11 @@ export function addressPayload(
   user: UserLoginData | undefined,
 ): AddressUserUpdatePayload | { missing: string } {
   // Keys left unset go out as null.
-  const base: AddressUserUpdatePayload = { token: settings.appToken, sessionId: sessionOf(user), userId: String(user?.userId ?? '') };
+  const base: AddressUserUpdatePayload = {
+    token: settings.appToken,
+    sessionId: sessionOf(user),
+    userId: String(user?.userId ?? ''),
+  };
 
   if (residence === '') return { missing: t('type_of_residence') };
   if (residence === 'apartment') {
@@ -100,9 +105,27 @@ export function addressPayload(
   };
 }
 
-function InfoRow({ label, value, typeAddress, testId }: { label: string; value: string; typeAddress: string; testId: string }) {
+function InfoRow({
+  label,
+  value,
+  typeAddress,
+  testId,
+}: {
+  label: string;
+  value: string;
+  typeAddress: string;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '12px 0', borderBottom: `0.5px solid ${LokaroColor.mdGrey300.toCss()}` }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '12px 0',
+        borderBottom: `0.5px solid ${LokaroColor.mdGrey300.toCss()}`,
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         {textRegular(label, LokaroColor.mdGrey600, 'left', sp(9))}
         <div data-testid={`${testId}-value`} style={{ marginTop: 4, minHeight: '1.2em' }}>
@@ -110,11 +133,12 @@ function InfoRow({ label, value, typeAddress, testId }: { label: string; value: 
         </div>
       </div>
       <div
-        role="button"
-        tabIndex={0}
+        {...tappable(
+          () =>
+            void appNavigator.pushReplacement(<Pages.AccountAddressPage isView={false} typeAddress={typeAddress} />),
+        )}
         className="kit-tap"
         data-testid={`${testId}-change`}
-        onClick={() => void appNavigator.pushReplacement(<Pages.AccountAddressPage isView={false} typeAddress={typeAddress} />)}
       >
         {textMedium(t('change'), LokaroColor.blue477FFF, 'right', sp(10))}
       </div>
@@ -122,13 +146,25 @@ function InfoRow({ label, value, typeAddress, testId }: { label: string; value: 
   );
 }
 
-function Field({ controller, label, onTap, readOnly }: { controller: TextEditingController; label: string; onTap?: () => void; readOnly?: boolean }) {
+function Field({
+  controller,
+  label,
+  onTap,
+  readOnly,
+}: {
+  controller: TextEditingController;
+  label: string;
+  onTap?: () => void;
+  readOnly?: boolean;
+}) {
   return (
     <div style={{ marginTop: 14 }}>
       {new CustomWidget().textFormFieldRegular(controller, label, {
         callBackVoid: onTap,
         readOnly,
-        suffixIcon: <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 20, color: LokaroColor.mdGrey600.toCss() }} />,
+        suffixIcon: (
+          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 20, color: LokaroColor.mdGrey600.toCss() }} />
+        ),
       })}
     </div>
   );
@@ -261,7 +297,7 @@ export function AccountAddressPage({ isView, typeAddress }: AccountAddressPagePr
                     border: `1px solid ${LokaroColor.mdGrey300.toCss()}`,
                     background: '#ffffff',
                     fontFamily: "'Montserrat', sans-serif",
-                    fontSize: 14,
+                    fontSize: cssFontSize(14),
                   }}
                 >
                   <option value="" disabled hidden />
@@ -272,14 +308,25 @@ export function AccountAddressPage({ isView, typeAddress }: AccountAddressPagePr
               {residence === 'house' && (
                 <div data-testid="house-fields">
                   <div
-                    role="button"
-                    tabIndex={0}
+                    {...tappable(() => void openMaps().catch(() => undefined))}
                     data-testid="address-current-location"
                     className="kit-tap"
-                    onClick={() => void openMaps().catch(() => undefined)}
-                    style={{ marginTop: 16, padding: 14, borderRadius: 10, border: `1px solid ${LokaroColor.mdGrey300.toCss()}`, display: 'flex', alignItems: 'center', gap: 12 }}
+
+                    style={{
+                      marginTop: 16,
+                      padding: 14,
+                      borderRadius: 10,
+                      border: `1px solid ${LokaroColor.mdGrey300.toCss()}`,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                    }}
                   >
-                    <IonIcon icon={home} aria-hidden="true" style={{ fontSize: 22, color: LokaroColor.lokaroRed.toCss() }} />
+                    <IonIcon
+                      icon={home}
+                      aria-hidden="true"
+                      style={{ fontSize: 22, color: LokaroColor.lokaroRed.toCss() }}
+                    />
                     {textBold(t('address_current_location'), LokaroColor.mdBlack1000, 'left', sp(10))}
                   </div>
                   <Field controller={fields.province} label={t('province')} />
@@ -291,7 +338,12 @@ export function AccountAddressPage({ isView, typeAddress }: AccountAddressPagePr
               )}
               {residence === 'apartment' && (
                 <div data-testid="apartment-fields">
-                  <Field controller={fields.building} label={nameOfApartment()} readOnly onTap={() => void chooseApartment()} />
+                  <Field
+                    controller={fields.building}
+                    label={nameOfApartment()}
+                    readOnly
+                    onTap={() => void chooseApartment()}
+                  />
                   {isOther && <Field controller={fields.other} label={t('others')} />}
                   <Field controller={fields.tower} label={t('tower')} />
                   <Field controller={fields.lantai} label={t('floor')} />
@@ -299,7 +351,13 @@ export function AccountAddressPage({ isView, typeAddress }: AccountAddressPagePr
                 </div>
               )}
               <div style={{ marginTop: 24 }}>
-                <CustomButtonRectangle text={t('submit')} fontSize={sp(12)} backgroundColor={SUBMIT_RED} textColor={LokaroColor.mdWhite1000} onTap={() => void submit()} />
+                <CustomButtonRectangle
+                  text={t('submit')}
+                  fontSize={sp(12)}
+                  backgroundColor={SUBMIT_RED}
+                  textColor={LokaroColor.mdWhite1000}
+                  onTap={() => void submit()}
+                />
               </div>
             </div>
           )}

@@ -48,7 +48,10 @@ describe('the chooser', () => {
   it("lists the buildings of the account's country and closes with the tapped one", async () => {
     const { closed } = open();
     await waitFor(() => expect(screen.getAllByTestId('apartment-row')).toHaveLength(6));
-    expect(requests.find((r) => r.operation === 'apartment/getList')?.body).toMatchObject({ country_code: 'MY', likeNameApartment: '' });
+    expect(requests.find((r) => r.operation === 'apartment/getList')?.body).toMatchObject({
+      country_code: 'MY',
+      likeNameApartment: '',
+    });
     fireEvent.click(screen.getByText('Vista Bangsar'));
     expect(await closed).toEqual({ isOther: false, value: 'Vista Bangsar', apartId: expect.stringMatching(/^6f1c/) });
   });

@@ -17,6 +17,7 @@ import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { sessionOf } from './account_support';
 import { useMountedFlag } from './sign_in_support';
 
@@ -43,11 +44,16 @@ function itemListOfApart(building: ApartmentlistData) {
   return (
     <div
       key={building.uuidApartment}
-      role="button"
-      tabIndex={0}
+      {...tappable(() =>
+        appNavigator.pop({
+          isOther: false,
+          value: building.name,
+          apartId: building.uuidApartment,
+        } satisfies ApartmentChoice),
+      )}
       data-testid="apartment-row"
       className="kit-tap"
-      onClick={() => appNavigator.pop({ isOther: false, value: building.name, apartId: building.uuidApartment } satisfies ApartmentChoice)}
+
       style={{ padding: '14px 0', borderBottom: `1px solid ${DIVIDER}` }}
     >
       {textRegular(building.name, LokaroColor.mdBlack1000, 'left', sp(11))}
@@ -68,7 +74,12 @@ export function AccountApartmentPage() {
         const user = await (await SharedPreferencesService.instance()).user().catch(() => undefined);
         if (!user) return;
         await vm.getApartmentList(
-          { token: settings.appToken, sessionId: sessionOf(user), likeNameApartment: '', countryCode: user.country ?? '' },
+          {
+            token: settings.appToken,
+            sessionId: sessionOf(user),
+            likeNameApartment: '',
+            countryCode: user.country ?? '',
+          },
           () => undefined,
           (reply) => {
             if (!live.current) return;
@@ -91,24 +102,33 @@ export function AccountApartmentPage() {
           cartShimmerView()
         ) : (
           <div style={{ padding: '12px 16px 24px' }}>
-            {new CustomWidget().textGreyBorderRegularSearchTransaction((q) => setShown(runSearch(all, q)), t('search'), LokaroColor.mdBlack1000, sp(11))}
+            {new CustomWidget().textGreyBorderRegularSearchTransaction(
+              (q) => setShown(runSearch(all, q)),
+              t('search'),
+              LokaroColor.mdBlack1000,
+              sp(11),
+            )}
             <div style={{ marginTop: 8 }}>
               {shown.length > 0 ? (
                 shown.map(itemListOfApart)
               ) : (
                 <div data-testid="apartment-not-found" style={{ padding: '24px 0', textAlign: 'center' }}>
                   {textBold(t('apartment_not_found'), LokaroColor.mdBlack1000, 'center', sp(11))}
-                  <div role="button" tabIndex={0} className="kit-tap" data-testid="apartment-add-own" onClick={() => appNavigator.pop(others())} style={{ marginTop: 8 }}>
+                  <div
+                    {...tappable(() => appNavigator.pop(others()))}
+                    className="kit-tap"
+                    data-testid="apartment-add-own"
+                    style={{ marginTop: 8 }}
+                  >
                     {textRegular(t('add_your_apartment_here'), LokaroColor.blue477FFF, 'center', sp(10))}
                   </div>
                 </div>
               )}
               <div
-                role="button"
-                tabIndex={0}
+                {...tappable(() => appNavigator.pop(others()))}
                 data-testid="apartment-others"
                 className="kit-tap"
-                onClick={() => appNavigator.pop(others())}
+
                 style={{ padding: '14px 0', borderBottom: `1px solid ${DIVIDER}` }}
               >
                 {textRegular(t('others'), LokaroColor.mdBlack1000, 'left', sp(11))}

@@ -5,5 +5,11 @@ import { AppLocalizations } from '../../core/utils/localization/app_localization
 import { EmailPage, type EmailPageProps } from './account_emailverification_page';
 
 export function AccountChangeEmailPage(props: EmailPageProps) {
-  return <EmailPage {...props} title={AppLocalizations.of().translate('change_email') ?? ''} afterChange={() => appNavigator.pop('changed')} />;
+  return (
+    <EmailPage
+      {...props}
+      title={AppLocalizations.of().translate('change_email') ?? ''}
+      afterChange={() => appNavigator.pop('changed')}
+    />
+  );
 }

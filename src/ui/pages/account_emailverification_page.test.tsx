@@ -30,8 +30,10 @@ afterEach(async () => {
   cleanup();
 });
 
-const sends = () => requests.filter((r) => r.operation === 'user/emailVerification').map((r) => (r.body as { email: string }).email);
-const changes = () => requests.filter((r) => r.operation === 'user/changeProfile').map((r) => (r.body as { email: string }).email);
+const sends = () =>
+  requests.filter((r) => r.operation === 'user/emailVerification').map((r) => (r.body as { email: string }).email);
+const changes = () =>
+  requests.filter((r) => r.operation === 'user/changeProfile').map((r) => (r.body as { email: string }).email);
 // The short messages, as the page hands them to the kit (they queue behind each other on screen).
 const toasts = () => vi.mocked(CustomWidget.prototype.showToastShortV1).mock.calls.map(([text]) => text);
 const LIMIT = 'You have reached the resend limit. Please try again later.';
@@ -78,7 +80,9 @@ describe('the change mode', () => {
   });
 
   it('names a taken address', async () => {
-    setSwitch('user/changeProfile', { body: { response: { code: 400, message: 'validation.unique_email' }, data: [] } });
+    setSwitch('user/changeProfile', {
+      body: { response: { code: 400, message: 'validation.unique_email' }, data: [] },
+    });
     await show(<AccountChangeEmailPage isVerified email="dewi@example.com" />);
     type('taken@example.com');
     await tapButton('Change', changes, 1);
@@ -141,7 +145,10 @@ describe('the verification mode', () => {
   it('counts a send from the form after "change" as a resend, so the limit holds', async () => {
     await show(<AccountEmailverificationPage isVerified={false} email="dewi@example.com" />);
     await tapButton('Verify', sends, 1);
-    for (const [address, count] of [['dewi.l@example.com', 2], ['d.lestari@example.com', 3]] as const) {
+    for (const [address, count] of [
+      ['dewi.l@example.com', 2],
+      ['d.lestari@example.com', 3],
+    ] as const) {
       fireEvent.click(screen.getByTestId('email-sent-change'));
       type(address);
       // The count-down of the panel does not hold the form back.

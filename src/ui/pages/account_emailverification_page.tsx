@@ -21,6 +21,7 @@ import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textBoldUnderline, textMedium, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { profileChangeFailure, sessionOf } from './account_support';
 import { useMountedFlag } from './sign_in_support';
@@ -40,7 +41,12 @@ export interface EmailPageProps {
 
 const toast = (key: string) => new CustomWidget().showToastShortV1(t(key));
 
-export function EmailPage({ isVerified, email, title, afterChange }: EmailPageProps & { title: string; afterChange: () => void }) {
+export function EmailPage({
+  isVerified,
+  email,
+  title,
+  afterChange,
+}: EmailPageProps & { title: string; afterChange: () => void }) {
   useAppLanguage();
   const verification = useViewModel(useAppObject(EmailVerificationViewModel));
   const users = useAppObject(UserViewModel);
@@ -105,7 +111,12 @@ export function EmailPage({ isVerified, email, title, afterChange }: EmailPagePr
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
     await users.changeProfile(
-      { token: settings.appToken, memberId: user?.memberId ?? '', sessionId: sessionOf(user), email: field.text.trim() },
+      {
+        token: settings.appToken,
+        memberId: user?.memberId ?? '',
+        sessionId: sessionOf(user),
+        email: field.text.trim(),
+      },
       async (reply) => {
         const message = await profileChangeFailure(reply);
         if (live.current) new CustomWidget().showCustomDialog(message);
@@ -122,7 +133,6 @@ export function EmailPage({ isVerified, email, title, afterChange }: EmailPagePr
     else void send();
   };
 
-
   return (
     <IonPage data-testid="email-page" data-mode={isVerified ? 'change' : 'verification'}>
       <GeneralAppBarView title={title} showBack />
@@ -131,7 +141,13 @@ export function EmailPage({ isVerified, email, title, afterChange }: EmailPagePr
           {!isSent ? (
             <div data-testid="email-form" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
               {new CustomWidget().textFormFieldRegular(field, 'Email', {
-                suffixIcon: <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 20, color: LokaroColor.mdGrey600.toCss() }} />,
+                suffixIcon: (
+                  <IonIcon
+                    icon={search}
+                    aria-hidden="true"
+                    style={{ fontSize: 20, color: LokaroColor.mdGrey600.toCss() }}
+                  />
+                ),
               })}
               <CustomButtonRectangle
                 text={t(isVerified ? 'change' : 'verification')}
@@ -143,38 +159,73 @@ export function EmailPage({ isVerified, email, title, afterChange }: EmailPagePr
             </div>
           ) : (
             <div data-testid="email-sent">
-              <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12, borderRadius: 10, background: LokaroColor.mdBlue60.toCss() }}>
-                <span style={{ width: 32, height: 32, flexShrink: 0, borderRadius: '50%', background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <IonIcon icon={informationCircle} aria-hidden="true" style={{ fontSize: 22, color: LokaroColor.blue477FFF.toCss() }} />
+              <div
+                style={{
+                  display: 'flex',
+                  gap: 12,
+                  alignItems: 'center',
+                  padding: 12,
+                  borderRadius: 10,
+                  background: LokaroColor.mdBlue60.toCss(),
+                }}
+              >
+                <span
+                  style={{
+                    width: 32,
+                    height: 32,
+                    flexShrink: 0,
+                    borderRadius: '50%',
+                    background: '#ffffff',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <IonIcon
+                    icon={informationCircle}
+                    aria-hidden="true"
+                    style={{ fontSize: 22, color: LokaroColor.blue477FFF.toCss() }}
+                  />
                 </span>
                 {textRegular(t('verify_email_desc'), LokaroColor.mdBlack1000, 'left', sp(10))}
               </div>
               <div style={{ display: 'flex', alignItems: 'flex-end', padding: '20px 0 12px' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   {textRegular('Email', LokaroColor.mdGrey600, 'left', sp(9))}
-                  <div data-testid="email-sent-address">{textBold(field.text, LokaroColor.mdBlack1000, 'left', sp(11))}</div>
+                  <div data-testid="email-sent-address">
+                    {textBold(field.text, LokaroColor.mdBlack1000, 'left', sp(11))}
+                  </div>
                 </div>
-                <div role="button" tabIndex={0} data-testid="email-sent-change" className="kit-tap" onClick={() => setSent(false)}>
+                <div {...tappable(() => setSent(false))} data-testid="email-sent-change" className="kit-tap">
                   {textMedium(t('change'), LokaroColor.blue477FFF, 'right', sp(10))}
                 </div>
               </div>
               <div role="separator" style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />
               {countdown !== 0 ? (
                 <div data-testid="email-resend" data-countdown={countdown} style={{ paddingTop: 16 }}>
-                  {textRegular(`${t('not_received_email_verification_resend_in')}${countdown}`, LokaroColor.mdGrey700, 'left', sp(10))}
+                  {textRegular(
+                    `${t('not_received_email_verification_resend_in')}${countdown}`,
+                    LokaroColor.mdGrey700,
+                    'left',
+                    sp(10),
+                  )}
                 </div>
               ) : (
                 <div
-                  role="button"
-                  tabIndex={0}
+                  {...tappable(() => void send())}
                   data-testid="email-resend"
                   data-countdown="0"
                   data-resends={resendCount}
                   className="kit-tap"
-                  onClick={() => void send()}
+
                   style={{ paddingTop: 16, display: 'flex', alignItems: 'baseline' }}
                 >
-                  {textRegular(tr('not_received_email_verification_resend_in', ' '), LokaroColor.mdGrey700, 'left', sp(10))}
+                  {textRegular(
+                    tr('not_received_email_verification_resend_in', ' '),
+                    LokaroColor.mdGrey700,
+                    'left',
+                    sp(10),
+                  )}
                   {textBoldUnderline(t('resend'), LokaroColor.blue477FFF, sp(10))}
                 </div>
               )}

@@ -29,7 +29,8 @@ afterEach(async () => {
   cleanup();
 });
 
-const sent = (operation: string) => requests.filter((r) => r.operation === operation).map((r) => r.body as Record<string, unknown>);
+const sent = (operation: string) =>
+  requests.filter((r) => r.operation === operation).map((r) => r.body as Record<string, unknown>);
 const value = (row: string) => screen.getByTestId(`profile-${row}-value`).textContent;
 
 async function open(from?: string) {
@@ -50,7 +51,12 @@ const button = (modal: HTMLElement, name: string) => within(modal).getByRole('bu
 describe('the name dialog', () => {
   it.each([
     { label: '30 characters are sent', typed: 'A'.repeat(30), sends: true },
-    { label: '31 characters are refused before any request', typed: 'A'.repeat(31), sends: false, message: 'Maximum 30 characters' },
+    {
+      label: '31 characters are refused before any request',
+      typed: 'A'.repeat(31),
+      sends: false,
+      message: 'Maximum 30 characters',
+    },
     { label: 'blanks send nothing', typed: '   ', sends: false },
   ])('$label', async ({ typed, sends, message }) => {
     await storeSignedIn(DEMO_PHONE);
@@ -71,13 +77,21 @@ describe('the name dialog', () => {
     fireEvent.change(within(modal).getByRole('textbox'), { target: { value: 'Dewi Anggraini' } });
     fireEvent.click(button(modal, 'Save'));
     await waitFor(() => expect(value('name')).toBe('Dewi Anggraini'));
-    expect(sent('user/changeProfile')[0]).toMatchObject({ name: 'Dewi Anggraini', gender: null, dob: null, email: null, member_id: 'LKR1001' });
+    expect(sent('user/changeProfile')[0]).toMatchObject({
+      name: 'Dewi Anggraini',
+      gender: null,
+      dob: null,
+      email: null,
+      member_id: 'LKR1001',
+    });
     expect((await new SharedPreferencesService().user())?.name).toBe('Dewi Anggraini');
   });
 
   it('shows a refusal and keeps the dialog and the row', async () => {
     await storeSignedIn(DEMO_PHONE);
-    setSwitch('user/changeProfile', { body: { response: { code: 400, message: 'validation.unique_email' }, data: [] } });
+    setSwitch('user/changeProfile', {
+      body: { response: { code: 400, message: 'validation.unique_email' }, data: [] },
+    });
     await open();
     const modal = await tapAction('name');
     fireEvent.change(within(modal).getByRole('textbox'), { target: { value: 'Someone' } });
@@ -101,15 +115,18 @@ describe('the birth date and gender dialogs', () => {
   it.each([
     { gender: 'female', shown: 'Female', sends: ['female'] },
     { gender: '', shown: 'Choose gender', sends: [] },
-  ])('stored gender "$gender" reads "$shown"; saving without a choice sends $sends', async ({ gender, shown, sends }) => {
-    await storeSignedIn(DEMO_PHONE, { gender });
-    await open();
-    expect(value('gender')).toBe(shown);
-    const modal = await tapAction('gender');
-    fireEvent.click(button(modal, 'Save'));
-    await settle(150);
-    expect(sent('user/changeProfile').map((b) => b.gender)).toEqual(sends);
-  });
+  ])(
+    'stored gender "$gender" reads "$shown"; saving without a choice sends $sends',
+    async ({ gender, shown, sends }) => {
+      await storeSignedIn(DEMO_PHONE, { gender });
+      await open();
+      expect(value('gender')).toBe(shown);
+      const modal = await tapAction('gender');
+      fireEvent.click(button(modal, 'Save'));
+      await settle(150);
+      expect(sent('user/changeProfile').map((b) => b.gender)).toEqual(sends);
+    },
+  );
 
   it('sends the chosen gender', async () => {
     await storeSignedIn(DEMO_PHONE);
@@ -158,31 +175,37 @@ describe('sign-out', () => {
 
   it.each([
     { label: 'agreed', reply: undefined },
-    { label: 'answered "Token/User Not Found"', reply: { response: { code: 401, message: 'Token/User Not Found' }, data: [] } },
-  ])('when $label, makes the next account active, keeps all three stored and restarts on the home tab', async ({ reply }) => {
-    await threeAccounts();
-    if (reply) setSwitch('user/logout', { body: reply });
-    await fakes.preferences.setString('existingLoginCountry', 'ID');
-    await fakes.preferences.setString('otpCounter', '{}');
-    appBottomNavigationBloc().add(new PageTapped(3));
-    await open();
-    await signOut();
-    await waitFor(() => expect(top().name).toBe('SplashScreenPage'));
-    expect(top().depth).toBe(1);
-    expect(sent('user/logout')[0]).toMatchObject({ phone_number: DEMO_PHONE, device_type: 'android' });
-    expect(sent('user/logout')[0].session_id).toMatch(/^sess-6281234567890-/);
-    const store = new SharedPreferencesService();
-    expect(await store.activePhoneNo()).toBe(DEMO_MY_PHONE);
-    const stored = (await store.userList())!.map((a) => [a.data[0].phone, a.data[0].isGuest, a.data[0].pin ?? null]);
-    expect(stored).toEqual([
-      [DEMO_PHONE, true, null],
-      [DEMO_MY_PHONE, false, DEMO_PIN],
-      [DEMO_PH_PHONE, false, DEMO_PIN],
-    ]);
-    expect(await fakes.preferences.getString('existingLoginCountry')).toBeUndefined();
-    expect(await fakes.preferences.getString('otpCounter')).toBeUndefined();
-    await waitFor(() => expect(appBottomNavigationBloc().currentIndex).toBe(0));
-  });
+    {
+      label: 'answered "Token/User Not Found"',
+      reply: { response: { code: 401, message: 'Token/User Not Found' }, data: [] },
+    },
+  ])(
+    'when $label, makes the next account active, keeps all three stored and restarts on the home tab',
+    async ({ reply }) => {
+      await threeAccounts();
+      if (reply) setSwitch('user/logout', { body: reply });
+      await fakes.preferences.setString('existingLoginCountry', 'ID');
+      await fakes.preferences.setString('otpCounter', '{}');
+      appBottomNavigationBloc().add(new PageTapped(3));
+      await open();
+      await signOut();
+      await waitFor(() => expect(top().name).toBe('SplashScreenPage'));
+      expect(top().depth).toBe(1);
+      expect(sent('user/logout')[0]).toMatchObject({ phone_number: DEMO_PHONE, device_type: 'android' });
+      expect(sent('user/logout')[0].session_id).toMatch(/^sess-6281234567890-/);
+      const store = new SharedPreferencesService();
+      expect(await store.activePhoneNo()).toBe(DEMO_MY_PHONE);
+      const stored = (await store.userList())!.map((a) => [a.data[0].phone, a.data[0].isGuest, a.data[0].pin ?? null]);
+      expect(stored).toEqual([
+        [DEMO_PHONE, true, null],
+        [DEMO_MY_PHONE, false, DEMO_PIN],
+        [DEMO_PH_PHONE, false, DEMO_PIN],
+      ]);
+      expect(await fakes.preferences.getString('existingLoginCountry')).toBeUndefined();
+      expect(await fakes.preferences.getString('otpCounter')).toBeUndefined();
+      await waitFor(() => expect(appBottomNavigationBloc().currentIndex).toBe(0));
+    },
+  );
 
   it('that is refused otherwise is shown and keeps the account signed in', async () => {
     await threeAccounts();
@@ -211,7 +234,10 @@ describe('credentials', () => {
     await open();
     fireEvent.click(screen.getByTestId('profile-pin-action'));
     await waitFor(() => expect(top().name).toBe('PinPage'));
-    expect(top().props).toMatchObject({ mode: 'update_pin', loginPayload: expect.objectContaining({ password: DEMO_PIN, phoneNumber: DEMO_PHONE }) });
+    expect(top().props).toMatchObject({
+      mode: 'update_pin',
+      loginPayload: expect.objectContaining({ password: DEMO_PIN, phoneNumber: DEMO_PHONE }),
+    });
     const plain = JSON.stringify([...fakes.preferences.values.values()]);
     expect(plain).not.toMatch(/\\"(pin|password)\\":\\"/);
     expect(plain).not.toContain('sess-');

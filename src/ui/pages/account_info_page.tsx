@@ -14,7 +14,14 @@ import { appNavigator, useBackHandler } from '../../core/navigation/app_navigato
 import { Pages } from '../../core/navigation/routes';
 import { leaveAccount } from '../../core/navigation/session_reset';
 import { useAppLanguage } from '../../core/service/app_language';
-import { appVersionInfo, deviceIdentity, deviceIdOf, deviceNameOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
+import {
+  appVersionInfo,
+  deviceIdentity,
+  deviceIdOf,
+  deviceNameOf,
+  getDeviceDetails,
+  isNotificationOn,
+} from '../../core/utils/device_helper';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { ph, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
@@ -32,6 +39,7 @@ import { formatPickedDate } from '../widget/kit_dialogs';
 import { textBold, textMedium, textRegular } from '../widget/kit_text';
 import { PullToRefresh } from '../widget/ion_refresher';
 import type { OverlayHandle } from '../widget/overlay_host';
+import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { profileChangeFailure, sessionOf, showUserCheckFailure, USER_CHECK_DELAY_MS, wait } from './account_support';
 import { failureText, storedTransportText, useMountedFlag } from './sign_in_support';
@@ -87,15 +95,26 @@ function ProfileRow({
   testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ padding: '12px 0', borderBottom: `0.5px solid ${LokaroColor.mdGrey300.toCss()}` }}>
+    <div
+      data-testid={testId}
+      style={{ padding: '12px 0', borderBottom: `0.5px solid ${LokaroColor.mdGrey300.toCss()}` }}
+    >
       {textRegular(label, LokaroColor.mdGrey600, 'left', sp(9))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-        <div data-testid={`${testId}-value`} style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div
+          data-testid={`${testId}-value`}
+          style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}
+        >
           {value}
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
           {action && (
-            <div role="button" tabIndex={0} data-testid={`${testId}-action`} className="kit-tap" onClick={action.onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <div
+              {...tappable(action.onTap)}
+              data-testid={`${testId}-action`}
+              className="kit-tap"
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+            >
               {action.text}
             </div>
           )}
@@ -291,7 +310,13 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
     const phone = user?.phone ?? '';
     const leave = () => leaveAccount(phone, bloc);
     await vm.logout(
-      { token: settings.appToken, deviceId: identity.deviceId, deviceType: identity.deviceType, phoneNumber: phone, sessionId: sessionOf(user) },
+      {
+        token: settings.appToken,
+        deviceId: identity.deviceId,
+        deviceType: identity.deviceType,
+        phoneNumber: phone,
+        sessionId: sessionOf(user),
+      },
       async (reply) => {
         if (reply.response?.message === SESSION_GONE) return leave();
         // The account stays signed in; the user learns why.
@@ -319,10 +344,24 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
     fields.reason.text = '';
     showBottomSheet(
       (handle) => (
-        <div style={{ height: ph(60), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingBottom: 16 }}>
+        <div
+          style={{
+            height: ph(60),
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            paddingBottom: 16,
+          }}
+        >
           <SheetHeader title={t('reason')} icon={icBackBlack} onTap={() => handle.close()} />
           <div style={{ padding: '0 16px' }}>
-            <TextGreyBorderRegular controller={fields.reason} hint={t('reason')} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} />
+            <TextGreyBorderRegular
+              controller={fields.reason}
+              hint={t('reason')}
+              textColor={LokaroColor.mdBlack1000}
+              kind="text"
+              size={sp(12)}
+            />
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ padding: '0 16px' }}>
@@ -338,18 +377,22 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
                   return;
                 }
                 handle.close();
-                void appNavigator.push(<Pages.PinPage loginPayload={loginPayload.current} mode="remove_account" deleteReason={reason} />);
+                void appNavigator.push(
+                  <Pages.PinPage loginPayload={loginPayload.current} mode="remove_account" deleteReason={reason} />,
+                );
               }}
             />
           </div>
         </div>
       ),
       'delete-reason-sheet',
+      t('reason'),
     );
   };
 
   const change = textMedium(t('change'), LokaroColor.blue477FFF, 'right', sp(10));
-  const valueText = (value: string, empty: string) => textBold(value !== '' ? value : empty, LokaroColor.mdBlack1000, 'left', sp(11));
+  const valueText = (value: string, empty: string) =>
+    textBold(value !== '' ? value : empty, LokaroColor.mdBlack1000, 'left', sp(11));
   const emailValue = emailShown !== '' ? emailShown : (user?.email ?? '');
 
   return (
@@ -358,7 +401,12 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
       <IonContent>
         <PullToRefresh onRefresh={() => void userCheck(user?.phone ?? '').catch(() => undefined)} />
         <div style={{ padding: '8px 16px 24px' }}>
-          <ProfileRow testId="profile-name" label={t('name')} value={valueText(profile.name, t('enter_name'))} action={{ text: change, onTap: changeName }} />
+          <ProfileRow
+            testId="profile-name"
+            label={t('name')}
+            value={valueText(profile.name, t('enter_name'))}
+            action={{ text: change, onTap: changeName }}
+          />
           <ProfileRow
             testId="profile-dob"
             label={t('birth_date')}
@@ -377,7 +425,9 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
             value={
               <>
                 {valueText(emailValue, '')}
-                {verified === true && <img src={icVerifiedEmail} alt="" data-testid="email-verified-mark" width={14} height={14} />}
+                {verified === true && (
+                  <img src={icVerifiedEmail} alt="" data-testid="email-verified-mark" width={14} height={14} />
+                )}
               </>
             }
             action={{
@@ -400,18 +450,25 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
             value={textBold(PIN_MASK, LokaroColor.mdBlack1000, 'left', sp(14))}
             action={{
               text: change,
-              onTap: () => void appNavigator.push(<Pages.PinPage loginPayload={loginPayload.current} mode="update_pin" deleteReason="" />),
+              onTap: () =>
+                void appNavigator.push(
+                  <Pages.PinPage loginPayload={loginPayload.current} mode="update_pin" deleteReason="" />,
+                ),
             }}
           />
-          <div role="button" tabIndex={0} data-testid="remove-account" className="kit-tap" onClick={askDeletionReason} style={{ padding: '24px 0' }}>
+          <div
+            {...tappable(askDeletionReason)}
+            data-testid="remove-account"
+            className="kit-tap"
+            style={{ padding: '24px 0' }}
+          >
             {textBold(t('remove_account'), LokaroColor.lokaroRed, 'left', sp(11))}
           </div>
           <div
-            role="button"
-            tabIndex={0}
+            {...tappable(confirmSignOut)}
             data-testid="sign-out"
             className="kit-tap"
-            onClick={confirmSignOut}
+
             style={{ border: `1px solid ${LokaroColor.lokaroRed.toCss()}`, borderRadius: 5 }}
           >
             {new CustomWidget().customColorButton(t('quit_apps'), LokaroColor.lokaroRed, LokaroColor.mdWhite1000)}

@@ -36,7 +36,9 @@ async function show() {
 
 /** Pulls the page down: the check goes out after its short wait. */
 async function pull() {
-  screen.getByTestId('pull-to-refresh').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
+  screen
+    .getByTestId('pull-to-refresh')
+    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
   await waitFor(() => expect(requests.filter((r) => r.operation === 'user/check')).toHaveLength(1));
   await settle(50);
 }
@@ -55,7 +57,9 @@ describe('the rows', () => {
     await open(country);
     await storeSignedIn(DEMO_PHONE);
     await show();
-    const shown = [...document.querySelectorAll('[data-testid^="account-row-"]')].map((e) => e.getAttribute('data-testid')!.slice(12));
+    const shown = [...document.querySelectorAll('[data-testid^="account-row-"]')].map((e) =>
+      e.getAttribute('data-testid')!.slice(12),
+    );
     expect(shown).toEqual(rows);
   });
 
@@ -113,8 +117,16 @@ describe('the e-mail notice', () => {
   });
 
   it.each([
-    { label: 'an unknown number (400) changes nothing and shows nothing', reply: { response: { code: 400, message: 'Member Not Found' }, data: [] }, shown: undefined },
-    { label: 'another refusal shows its message', reply: { response: { code: 500, message: 'Server is busy' }, data: [] }, shown: 'Server is busy' },
+    {
+      label: 'an unknown number (400) changes nothing and shows nothing',
+      reply: { response: { code: 400, message: 'Member Not Found' }, data: [] },
+      shown: undefined,
+    },
+    {
+      label: 'another refusal shows its message',
+      reply: { response: { code: 500, message: 'Server is busy' }, data: [] },
+      shown: 'Server is busy',
+    },
   ])('a refused check: $label', async ({ reply, shown }) => {
     await open();
     await storeSignedIn(DEMO_PHONE, { status_email: 'UNVERIFIED' });

@@ -20,6 +20,7 @@ import { AccountSettingsItem } from '../item/account_settings_item';
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { PullToRefresh } from '../widget/ion_refresher';
 import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 import { sessionOf, showUserCheckFailure, USER_CHECK_DELAY_MS, wait } from './account_support';
 import icSettingsUser from '../../assets/images/ic_settings_user.svg';
 import icHouseLine from '../../assets/images/ic_house_line.svg';
@@ -40,7 +41,7 @@ interface Loaded {
 
 function Row({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   return (
-    <div role="button" tabIndex={0} data-testid={testId} className="kit-tap" onClick={onTap}>
+    <div {...tappable(onTap)} data-testid={testId} className="kit-tap">
       {children}
     </div>
   );
@@ -53,14 +54,32 @@ function SectionLabel({ text }: { text: string }) {
 function EmailNotice({ onTap }: { onTap: () => void }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tappable(onTap)}
       data-testid="email-notice"
       className="kit-tap"
-      onClick={onTap}
-      style={{ marginTop: 16, padding: 12, borderRadius: 10, background: '#FFF3E0', display: 'flex', gap: 12, alignItems: 'center' }}
+
+      style={{
+        marginTop: 16,
+        padding: 12,
+        borderRadius: 10,
+        background: '#FFF3E0',
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+      }}
     >
-      <span style={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', background: '#E38800', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          background: '#E38800',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <IonIcon icon={notifications} aria-hidden="true" style={{ color: '#ffffff', fontSize: 20 }} />
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -148,7 +167,9 @@ export function AccountPage() {
     // Before loading there is no account to show the address of; after it, the address as saved now.
     if (!user) return;
     const current = (await (await SharedPreferencesService.instance()).user().catch(() => undefined)) ?? user;
-    open(<Pages.AccountAddressPage isView typeAddress={current.accountTypeAddress ?? ''} sessionId={sessionOf(current)} />);
+    open(
+      <Pages.AccountAddressPage isView typeAddress={current.accountTypeAddress ?? ''} sessionId={sessionOf(current)} />,
+    );
   };
   const addressLabel = t('address');
 
@@ -159,7 +180,9 @@ export function AccountPage() {
         <PullToRefresh onRefresh={() => void refresh().catch(() => undefined)} />
         <div style={{ padding: '0 16px 24px' }}>
           {statusEmail === UNVERIFIED && (
-            <EmailNotice onTap={() => open(<Pages.AccountEmailverificationPage isVerified={isEmailVerified} email={email} />)} />
+            <EmailNotice
+              onTap={() => open(<Pages.AccountEmailverificationPage isVerified={isEmailVerified} email={email} />)}
+            />
           )}
           <SectionLabel text={t('account')} />
           <Row testId="account-row-info" onTap={() => open(<Pages.AccountInfoPage />)}>
@@ -181,7 +204,12 @@ export function AccountPage() {
           <SectionLabel text={t('support')} />
           {country !== 'MY' && (
             <Row testId="account-row-language" onTap={() => open(<Pages.LanguagePage mode="language" />)}>
-              <AccountSettingsItem icon={icSettingsLanguage} title={t('change_language')} isWarning={false} warningText="" />
+              <AccountSettingsItem
+                icon={icSettingsLanguage}
+                title={t('change_language')}
+                isWarning={false}
+                warningText=""
+              />
             </Row>
           )}
           <Row

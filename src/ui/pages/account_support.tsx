@@ -24,7 +24,8 @@ export const UNIQUE_EMAIL = 'validation.unique_email';
 
 /** What a refused profile change shows: a taken e-mail by name, else the server's message. */
 export async function profileChangeFailure(reply: Reply<StatusReply>): Promise<string> {
-  if (reply.response?.message === UNIQUE_EMAIL) return tr('case_already_registered', '%1s is already registered').replace('%1s', 'Email');
+  if (reply.response?.message === UNIQUE_EMAIL)
+    return tr('case_already_registered', '%1s is already registered').replace('%1s', 'Email');
   return failureText(reply, await storedTransportText());
 }
 

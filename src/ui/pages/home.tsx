@@ -81,10 +81,10 @@ function GuestAccountEntry() {
   const t = (key: string, fallback: string) => AppLocalizations.of().translate(key) || fallback;
   return (
     <div data-testid="guest-account-entry" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-      <span style={{ fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: sp(13), color: LokaroColor.red.toCss() }}>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: cssFontSize(sp(13)), color: LokaroColor.red.toCss() }}>
         {t('you_are_not_logged_in_yet', 'You are not logged in yet')}
       </span>
-      <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: sp(10), color: LokaroColor.mdGrey700.toCss() }}>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: cssFontSize(sp(10)), color: LokaroColor.mdGrey700.toCss() }}>
         {t('please_login_account', 'Log in to enjoy all Lokaro services')}
       </span>
       <button
@@ -92,7 +92,7 @@ function GuestAccountEntry() {
         data-testid="guest-account-login"
         className="kit-tap"
         onClick={openGuestLogin}
-        style={{ marginTop: 8, padding: '12px 32px', border: 0, borderRadius: 20, background: LokaroColor.lokaroRed.toCss(), color: '#ffffff', fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: sp(11) }}
+        style={{ marginTop: 8, padding: '12px 32px', border: 0, borderRadius: 20, background: LokaroColor.lokaroRed.toCss(), color: '#ffffff', fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: cssFontSize(sp(11)) }}
       >
         {t('login', 'Log In')}
       </button>

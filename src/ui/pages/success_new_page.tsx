@@ -7,6 +7,7 @@ import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { textBold, textRegular } from '../widget/kit_text';
+import { tappable } from '../widget/tappable';
 
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
@@ -20,11 +21,18 @@ export function SuccessNewPage({ type }: SuccessNewPageProps) {
   return (
     <IonPage data-testid="success-new-page" data-type={type}>
       <div
-        role="button"
-        tabIndex={0}
+        {...tappable(() => appNavigator.pop())}
         className="kit-tap"
-        onClick={() => appNavigator.pop()}
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#ffffff', padding: 24 }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          background: '#ffffff',
+          padding: 24,
+        }}
       >
         <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 44, color: '#25BE0C' }} />
         {textBold(t('case_success').replaceAll('%s', t('process')), LokaroColor.mdBlack1000, 'center', sp(13))}

@@ -1,4 +1,5 @@
 // The grey layer with a spinner that a page lays over itself while a call runs; it takes every touch.
+import { tr } from '../../core/utils/localization/app_localizations';
 import { IonSpinner } from './ionic_elements';
 
 export function BusyLayer({ visible }: { visible: boolean }) {
@@ -9,6 +10,7 @@ export function BusyLayer({ visible }: { visible: boolean }) {
       data-testid="busy-layer"
       role="progressbar"
       aria-busy="true"
+      aria-label={tr('loading', 'Loading')}
       onClickCapture={(e) => {
         e.stopPropagation();
         e.preventDefault();
@@ -23,7 +25,7 @@ export function BusyLayer({ visible }: { visible: boolean }) {
         justifyContent: 'center',
       }}
     >
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

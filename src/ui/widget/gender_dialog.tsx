@@ -34,7 +34,9 @@ function GenderDialog({ props, handle }: { props: GenderDialogProps; handle: Ove
           <img src={icCloseIcon} alt="" width={16} height={16} style={{ display: 'block' }} />
         </button>
       </div>
-      {textBold(props.title, LokaroColor.mdBlack1000, 'left', sp(12))}
+      <div role="heading" aria-level={2}>
+        {textBold(props.title, LokaroColor.mdBlack1000, 'left', sp(12))}
+      </div>
       <div style={{ height: 16 }} />
       {textBold(props.fieldLabel, LokaroColor.mdBlack1000, 'left', sp(9))}
       <div role="radiogroup" aria-label={props.fieldLabel} style={{ display: 'flex', gap: 24, padding: '8px 0 20px' }}>
@@ -85,5 +87,6 @@ export function showGenderDialog(props: GenderDialogProps): OverlayHandle {
   return showOverlay((handle) => <GenderDialog props={props} handle={handle} />, {
     className: 'kit-dialog kit-dialog-inset kit-dialog-panel',
     backdropDismiss: false,
+    label: props.title,
   });
 }

@@ -179,6 +179,7 @@ export const translationKeys = [
   'limit_time_collect',
   'list_of_city_location',
   'list_of_locker_lokaro',
+  'loading',
   'location',
   'location_detail',
   'location_locker_size_not_available',
