@@ -399,7 +399,7 @@ export function AccountInfoPage({ from }: AccountInfoPageProps) {
     <IonPage data-testid="account-info-page">
       <DetailAppBarView title={t('account_info')} customBack onBack={back} />
       <IonContent>
-        <PullToRefresh onRefresh={() => void userCheck(user?.phone ?? '').catch(() => undefined)} />
+        <PullToRefresh testId="pull-to-refresh" onRefresh={() => void userCheck(user?.phone ?? '').catch(() => undefined)} />
         <div style={{ padding: '8px 16px 24px' }}>
           <ProfileRow
             testId="profile-name"

@@ -177,7 +177,7 @@ export function AccountPage() {
     <div className="ion-page account-page" data-testid="account-page" data-loaded={loaded ? 'true' : undefined}>
       <GeneralAppBarView title={t('account')} showBack={false} />
       <IonContent>
-        <PullToRefresh onRefresh={() => void refresh().catch(() => undefined)} />
+        <PullToRefresh testId="pull-to-refresh" onRefresh={() => void refresh().catch(() => undefined)} />
         <div style={{ padding: '0 16px 24px' }}>
           {statusEmail === UNVERIFIED && (
             <EmailNotice

@@ -31,3 +31,25 @@ export const IonRefresherContent: StencilReactComponent<IonRefresherContentInsta
     events: {},
     defineCustomElement: defineRefresherContent,
   });
+
+/**
+ * The refresher as one element: `onRefresh` runs on each pull and the spinner ends at once. The
+ * listener sits on the element itself, so a test can play a pull by sending "ionRefresh".
+ */
+export function PullToRefresh({ onRefresh, testId }: { onRefresh: () => void; testId?: string }) {
+  const ref = React.useRef<IonRefresherInstance>(null);
+  const latest = React.useRef(onRefresh);
+  latest.current = onRefresh;
+  React.useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listener = (e: Event) => {
+      latest.current();
+      void (e as CustomEvent<Partial<RefresherEventDetail>>).detail?.complete?.();
+    };
+    el.addEventListener('ionRefresh', listener);
+    return () => el.removeEventListener('ionRefresh', listener);
+  }, []);
+  const props = { ref, slot: 'fixed', 'data-testid': testId } as React.ComponentProps<typeof IonRefresher>;
+  return React.createElement(IonRefresher, props, React.createElement(IonRefresherContent));
+}
