@@ -75,7 +75,7 @@ describe('the rows', () => {
     await waitFor(() => expect(top().props).toMatchObject({ mode: 'language' }));
     appNavigator.pop();
     fireEvent.click(screen.getByTestId('account-row-terms'));
-    await waitFor(() => expect(top().name).toBe('WebviewPage'));
+    await waitFor(() => expect(top().name).toBe('WebviewPageTnc'));
     expect(top().props).toMatchObject({ reason: 'tnc', title: 'Terms & Conditions', country: 'ID' });
   });
 

@@ -216,13 +216,11 @@ export function AccountPage() {
             testId="account-row-terms"
             onTap={() =>
               open(
-                <Pages.WebviewPage
+                <Pages.WebviewPageTnc
                   reason="tnc"
                   title={t('term_and_condition')}
                   sessionId={sessionOf(user)}
                   country={user?.country ?? ''}
-                  isRawData={false}
-                  orderId=""
                 />,
               )
             }
