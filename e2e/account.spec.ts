@@ -3,8 +3,8 @@ import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixt
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PHONE = '6281234567890';
-const SECOND_NUMBER = '81200000004';
-const SECOND_PHONE = '6281200000004';
+const SECOND_NUMBER = '81200000005';
+const SECOND_PHONE = '6281200000005';
 const DEMO_PIN = '123456';
 // Near the stand-in's place in Tebet, Jakarta.
 const TEBET = { latitude: -6.2297, longitude: 106.8535 };

@@ -11,8 +11,6 @@ export const DEMO_NO_PIN_PHONE = '6281200000002';
 export const DEMO_PASSWORD = 'Lokaro2024';
 /** Registered but not verified. */
 export const DEMO_UNVERIFIED_PHONE = '6281200000003';
-/** A second Indonesian account with a PIN (DEMO_PIN), for journeys over two stored accounts. */
-export const DEMO_SECOND_PHONE = '6281200000004';
 export const DEMO_MY_PHONE = '60123456789';
 export const DEMO_PH_PHONE = '639171234567';
 /** The one-time code the stand-in accepts (it logs what it "sends"). */
@@ -179,21 +177,6 @@ function seedAccounts(): DemoAccount[] {
       statusIdentity: 'VERIFIED',
       idImage: 'https://mobile.lokaro.test/images/id/1003.jpeg',
       onesignalExternalUserId: 'lokaro-1003',
-    }),
-    demo({
-      userId: 1006,
-      memberId: 'LKR1006',
-      phone: DEMO_SECOND_PHONE,
-      name: 'Ayu Pratiwi',
-      email: 'ayu.pratiwi@example.com',
-      dob: '1996-09-12',
-      gender: 'female',
-      country: 'ID',
-      statusRegister: 'VERIFIED',
-      pin: DEMO_PIN,
-      balance: 50000,
-      statusIdentity: '',
-      onesignalExternalUserId: 'lokaro-1006',
     }),
   ];
 }
