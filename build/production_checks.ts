@@ -22,7 +22,7 @@ export const SERVICE_TOKENS = [
 
 /** May stay empty (the feature is then off), but never a stand-in value; the tile address over https. */
 const OPTIONAL_VALUES = ['VITE_LIVECHAT_AUTH'] as const;
-const OPTIONAL_ADDRESSES = ['VITE_MAP_TILE_URL'] as const;
+const OPTIONAL_ADDRESSES = ['VITE_MAP_TILE_URL', 'VITE_GEOCODING_URL'] as const;
 
 type Env = Record<string, string | undefined>;
 

@@ -138,7 +138,7 @@ export const Pages = {
   AccountEmailverificationPage: page(() => import('../../ui/pages/account_emailverification_page'), 'AccountEmailverificationPage'),
   AccountAddressPage: page(() => import('../../ui/pages/account_address_page'), 'AccountAddressPage'),
   AccountApartmentPage: page(() => import('../../ui/pages/account_apartment_page'), 'AccountApartmentPage'),
-  AccountMapsPage: notYet('AccountMapsPage'),
+  AccountMapsPage: page(() => import('../../ui/pages/account_maps_page'), 'AccountMapsPage'),
   SuccessNewPage: page(() => import('../../ui/pages/success_new_page'), 'SuccessNewPage'),
   Home: page(() => import('../../ui/pages/home'), 'Home'),
   HelpPage: page(() => import('../../ui/pages/help_page'), 'HelpPage'),
