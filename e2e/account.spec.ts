@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PHONE = '6281234567890';
@@ -9,28 +10,10 @@ const DEMO_PIN = '123456';
 // Near the stand-in's place in Tebet, Jakarta.
 const TEBET = { latitude: -6.2297, longitude: 106.8535 };
 
-/** A device that has been through the first start (Indonesia, English, slides seen). */
-async function afterFirstStart(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('countryCode', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
-}
-
 /** From the sign-in page, through the PIN page, up to the home shell. */
 async function signInFromLogin(page: Page, number: string) {
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[inputmode="numeric"]').fill(number);
-  await page.getByTestId('login-button').getByRole('button').click();
-  await expect(page.getByTestId('pin-page')).toBeVisible();
-  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
+  await typeNumber(page, number);
+  await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,7 +2,7 @@
 // rows, and the app's version. Pulling down checks the account again for its e-mail state.
 import { IonContent, IonIcon } from '../widget/ionic_elements';
 import { notifications } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { UserLoginData } from '../../core/models/callback/login_response';
@@ -162,7 +162,7 @@ export function AccountPage() {
 
   const user = loaded?.user;
   const country = loaded?.country ?? 'null';
-  const open = (page: ReactNode) => void appNavigator.push(page as never);
+  const open = (page: ReactElement) => void appNavigator.push(page);
   const openAddress = async () => {
     // Before loading there is no account to show the address of; after it, the address as saved now.
     if (!user) return;
