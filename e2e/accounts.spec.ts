@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_PIN = '123456';
 const ACCOUNTS = {
@@ -9,29 +10,18 @@ const ACCOUNTS = {
 };
 type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
 
-/** A device that has been through the first start (Indonesia, English, the slides seen). */
-async function afterFirstStart(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('countryCode', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
+/** The number and the PIN, from the sign-in page to the home page. */
+async function signInAs(page: Page, account: Account, pin = DEMO_PIN) {
+  await typeNumber(page, account.number);
+  await typePin(page, pin);
+  await expect(page.getByTestId('home-account-card')).toContainText(account.name, { timeout: 20_000 });
 }
 
-/** The number and the PIN, from the sign-in page to the home page. */
-async function signInAs(page: Page, account: Account) {
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.locator('input[inputmode="numeric"]').fill(account.number);
-  await page.getByTestId('login-button').getByRole('button').click();
-  await expect(page.getByTestId('pin-page')).toBeVisible();
-  for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
-  await expect(page.getByTestId('home-account-card')).toContainText(account.name, { timeout: 20_000 });
+async function openAccountInfo(page: Page) {
+  await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('account-page')).toHaveAttribute('data-loaded', 'true');
+  await page.getByTestId('account-row-info').click();
+  await expect(page.getByTestId('account-info-page')).toBeVisible();
 }
 
 async function openSwitcher(page: Page) {
@@ -85,4 +75,41 @@ test('several accounts: add, switch, and remove one', async ({ page }) => {
   await expect(sheet.getByTestId('add-account-row')).toBeVisible();
   // The active account stays signed in.
   await expect(page.getByTestId('home-account-card')).toContainText(ACCOUNTS.agus.name);
+});
+
+test('a PIN change: the current PIN, the new one twice, then a sign-in with the new PIN', async ({ page }) => {
+  test.setTimeout(120_000);
+  const NEW_PIN = '246802';
+  await afterFirstStart(page);
+  await page.goto('/');
+  await signInAs(page, ACCOUNTS.sari);
+  await openAccountInfo(page);
+  await page.getByTestId('profile-pin-action').click();
+  await typePin(page, DEMO_PIN, 'update_pin');
+  await typePin(page, NEW_PIN, 'create_update_pin');
+  await expectNoSeriousA11yViolations(page, 'new PIN confirmation');
+  await typePin(page, NEW_PIN, 'recreate_update_pin');
+  await expect(page.getByTestId('account-info-page')).toBeVisible();
+
+  await page.getByTestId('sign-out').click();
+  await page.locator('ion-modal.show-modal').last().getByRole('button', { name: 'Yes' }).click();
+  await signInAs(page, ACCOUNTS.sari, NEW_PIN);
+});
+
+test('removing the account restarts at the splash and leaves no account behind', async ({ page }) => {
+  test.setTimeout(120_000);
+  await afterFirstStart(page);
+  await page.goto('/');
+  await signInAs(page, ACCOUNTS.agus);
+  await openAccountInfo(page);
+  await page.getByTestId('remove-account').click();
+  const sheet = page.getByTestId('delete-reason-sheet');
+  await sheet.getByRole('textbox').fill('Moving abroad');
+  await sheet.getByRole('button', { name: 'Next' }).click();
+  await typePin(page, DEMO_PIN, 'remove_account');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  // The account is gone from the server too.
+  await typeNumber(page, ACCOUNTS.agus.number);
+  await expect(page.locator('ion-modal.show-modal').last()).toContainText('Member Not Found');
 });

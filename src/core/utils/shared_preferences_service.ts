@@ -399,13 +399,23 @@ export class SharedPreferencesService {
    * and session are dropped, so the next start asks for a sign-in again.
    */
   async markSignedOut(phone: string): Promise<void> {
+    await this.patchFirstRecord(phone, { is_guest: true, pin: null, sessionId: null, session_id: null });
+  }
+
+  /** After the server took a new PIN: the stored account with this phone signs in with it. */
+  async setAccountPin(phone: string, pin: string): Promise<void> {
+    await this.patchFirstRecord(phone, { pin });
+  }
+
+  /** Changes members of the user record of the stored account with this phone, in its place. */
+  private async patchFirstRecord(phone: string, patch: Json): Promise<void> {
     await serialised(async () => {
       const stored = await this.readAccounts();
       if (!stored) return;
       const accounts = stored.accounts.map((a) => {
         if (!samePhone(phoneOf(a), phone)) return a;
         const [first, ...rest] = a.data as Json[];
-        return { ...a, data: [{ ...first, is_guest: true, pin: null, sessionId: null, session_id: null }, ...rest] };
+        return { ...a, data: [{ ...first, ...patch }, ...rest] };
       });
       await this.writeAccounts(accounts);
     });

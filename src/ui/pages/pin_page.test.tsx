@@ -312,3 +312,106 @@ describe('creating a PIN', () => {
     expect(await store.createPinPayload()).toBeUndefined();
   });
 });
+
+describe('changing the PIN', () => {
+  const NEW_PIN = '654321';
+  const body = (op: string) => requests.find((r) => r.operation === op)?.body as Record<string, unknown> | undefined;
+
+  async function confirmNewPin() {
+    await storeAccount({ is_guest: false });
+    const store = new SharedPreferencesService();
+    await store.setOldPin(DEMO_PIN);
+    await store.setNewPin(NEW_PIN);
+    open('recreate_update_pin');
+    await type(NEW_PIN);
+  }
+
+  it('sends the old and new PIN, updates the profile and returns to the account page alone', async () => {
+    await confirmNewPin();
+    await waitFor(() => expect(top()).toMatchObject({ name: 'AccountInfoPage', props: { from: 'pin' }, depth: 1 }));
+    expect(body('user/edit-profile-pin')).toMatchObject({ phone_number: DEMO_PHONE, old_pin: DEMO_PIN, new_pin: NEW_PIN, session_id: `sess-${DEMO_PHONE}-1` });
+    await waitFor(() => expect(body('user/changeProfile')).toMatchObject({ name: DEMO_NAME, session_id: `sess-${DEMO_PHONE}-1` }));
+    expect((await new SharedPreferencesService().user())?.pin).toBe(NEW_PIN);
+  });
+
+  it('a refused profile update is shown, and the account still signs in with the new PIN', async () => {
+    setSwitch('user/changeProfile', { status: 200, body: { response: { code: 500, message: 'Profile not saved' }, data: [] } });
+    await confirmNewPin();
+    expect(await dialogText()).toBe('Profile not saved');
+    expect(top().name).toBe('AccountInfoPage');
+    expect((await new SharedPreferencesService().user())?.pin).toBe(NEW_PIN);
+  });
+
+  it('a refused change shows why, empties the cells and keeps the old PIN', async () => {
+    setSwitch('user/edit-profile-pin', { status: 200, body: { response: { code: 400, message: 'Invalid Credential' }, data: [] } });
+    await confirmNewPin();
+    expect(await dialogText()).toBe('Invalid Credential');
+    expect(filled()).toBe(0);
+    expect(top().name).toBe('PinPage');
+    expect((await new SharedPreferencesService().user())?.pin).toBe(DEMO_PIN);
+  });
+
+  it('the PIN drafts go when the change is left, however it ends', async () => {
+    await storeAccount({ is_guest: false });
+    open('update_pin');
+    await type(DEMO_PIN);
+    const store = new SharedPreferencesService();
+    await store.setNewPin(NEW_PIN);
+    await store.setNowPin(NEW_PIN);
+    act(() => appNavigator.reset(<></>));
+    await waitFor(async () => expect([await store.oldPin(), await store.newPin(), await store.nowPin()]).toEqual([undefined, undefined, undefined]));
+  });
+});
+
+describe('removing the account', () => {
+  const OTHER = '6281200000005';
+
+  async function twoAccounts(over: Record<string, unknown> = {}) {
+    const other = { ...userJson(accountByPhone(OTHER)!, `sess-${OTHER}-1`), pin: DEMO_PIN, is_guest: false };
+    await new SharedPreferencesService().setUser(LoginResponse.fromJson({ response: { code: 200, message: 'OK' }, data: [other] }));
+    await storeAccount({ is_guest: false, ...over });
+    await fakes.preferences.setString('otpRequestPayload', '{}');
+  }
+  const phones = async () => ((await new SharedPreferencesService().userList()) ?? []).map((a) => a.data[0].phone);
+
+  it('deletes it, signs out, makes the next account active, resets the session and restarts', async () => {
+    await twoAccounts();
+    open('remove_account');
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top()).toMatchObject({ name: 'SplashScreenPage', depth: 1 }));
+    expect(requests.find((r) => r.operation === 'user/deleteAccount')?.body).toMatchObject({ userId: '1001', session_id: `sess-${DEMO_PHONE}-1` });
+    expect(requests.find((r) => r.operation === 'user/logout')?.body).toMatchObject({ phone_number: DEMO_PHONE, device_type: 'android' });
+    expect(await phones()).toEqual([OTHER]);
+    expect(await new SharedPreferencesService().activePhoneNo()).toBe(OTHER);
+    expect(await fakes.preferences.getString('otpRequestPayload')).toBeUndefined();
+  });
+
+  it('a refused sign-out is shown, and the deleted account still leaves the device', async () => {
+    setSwitch('user/logout', { status: 200, body: { response: { code: 500, message: 'Logout failed' }, data: [] } });
+    await twoAccounts();
+    open('remove_account');
+    await type(DEMO_PIN);
+    expect(await dialogText()).toBe('Logout failed');
+    await waitFor(() => expect(top().name).toBe('SplashScreenPage'));
+    expect(await phones()).toEqual([OTHER]);
+  });
+
+  it('a refused deletion shows why, keeps the six digits and the account', async () => {
+    setSwitch('user/deleteAccount', { status: 200, body: { response: { code: 400, message: 'User not found' }, data: [] } });
+    await twoAccounts();
+    open('remove_account');
+    await type(DEMO_PIN);
+    expect(await dialogText()).toBe('User not found');
+    expect(filled()).toBe(6);
+    expect(requests.some((r) => r.operation === 'user/logout')).toBe(false);
+    expect(await phones()).toEqual([DEMO_PHONE, OTHER]);
+  });
+
+  it('an account without a user id is deleted with the id "null"', async () => {
+    await twoAccounts({ user_id: null });
+    open('remove_account');
+    await type(DEMO_PIN);
+    await waitFor(() => expect(requests.some((r) => r.operation === 'user/deleteAccount')).toBe(true));
+    expect(requests.find((r) => r.operation === 'user/deleteAccount')?.body).toMatchObject({ userId: 'null' });
+  });
+});

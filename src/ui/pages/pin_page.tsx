@@ -10,7 +10,9 @@ import type { LoginResponse, UserLoginData } from '../../core/models/callback/lo
 import type { CreatePinPayload } from '../../core/models/payload/create_pin_payload';
 import { LoginPayload } from '../../core/models/payload/login_payload';
 import type { RegisterPayload } from '../../core/models/payload/register_payload';
+import { useBottomNavigationBloc } from '../../core/bloc/bottom_navigation_provider';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
+import { resetSession } from '../../core/navigation/session_reset';
 import { NotAvailablePage, Pages } from '../../core/navigation/routes';
 import { PinPut, PinAnimationType, pinDigits } from '../../core/pinput/pin_put';
 import { loginPushIdentity } from '../../core/service/push_notification_service';
@@ -40,6 +42,7 @@ import {
   useMountedFlag,
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
+  type StatusReply,
 } from './sign_in_support';
 
 export const PIN_DIGITS = 6;
@@ -145,6 +148,9 @@ const KNOWN_COUNTRIES = new Set(['ID', 'MY', 'PH']);
 /** What a created PIN leaves behind, removed in this order once the server has the PIN. */
 const CREATION_DRAFTS = ['createPinPayload', 'registerPayload', 'otpRequestPayload', 'otpValidationPayload', 'isVerifiedRegister'];
 
+/** The old, new and confirmed PIN of a PIN change. */
+const PIN_CHANGE_DRAFTS = ['oldPin', 'newPin', 'nowPin'];
+
 /** The modes that start a PIN creation, and the one that confirms it. */
 const CREATION_STARTS = new Set<string>(['create_pin', 'verification', 'forgot_pin']);
 
@@ -159,6 +165,7 @@ const KEYS: (string | null)[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', nu
 export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   useAppLanguage();
   const vm = useAppObject(UserViewModel);
+  const bloc = useBottomNavigationBloc();
   useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
   const [entry] = useState(() => new TextEditingController());
   const [prefs] = useState(() => new SharedPreferencesService());
@@ -216,6 +223,15 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     if (CREATION_STARTS.has(mode)) void prefs.removeValues('createPinPayload');
     if (mode !== 'create_pin_again') return;
     return () => void prefs.removeValues('createPinPayload');
+  }, [mode, prefs]);
+
+  // The PIN change's drafts live as long as its chain: the first page of the chain leaves last,
+  // whether the change succeeded, was refused or given up.
+  useEffect(() => {
+    if (mode !== 'update_pin') return;
+    return () => {
+      for (const key of PIN_CHANGE_DRAFTS) void prefs.removeValues(key);
+    };
   }, [mode, prefs]);
 
   const clearEntry = () => {
@@ -374,6 +390,86 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     );
   };
 
+  /** A refusal of the PIN change or the removal: the server's words, or the no-network page. */
+  const showRefusal = async (reply: Reply<StatusReply>) => {
+    if (!live.current) return;
+    if (!hasNetwork.current) return openNoNetworkPage();
+    new CustomWidget().showCustomDialog(failureText(reply, await storedTransportText()));
+  };
+
+  const sessionOf = (user: UserLoginData | undefined) => user?.datumSessionId || user?.sessionId || '';
+
+  /** Sends the new PIN; the stored account takes it at once, so it never signs in with a stale one. */
+  const updatePin = async (current: UserLoginData | undefined) => {
+    // The account as the page first read it; a quick typist may finish before that read has.
+    const user = firstRead.current.user ?? current;
+    const phoneNumber = user?.phone ?? '';
+    hasNetwork.current = await probeNetwork();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const oldPin = (await prefs.oldPin().catch(() => undefined)) ?? '';
+    const newPin = (await prefs.newPin().catch(() => undefined)) ?? '';
+    await vm.editPin(
+      { token: settings.appToken, sessionId: sessionOf(user), phoneNumber, oldPin, newPin },
+      async (refused) => {
+        clearEntry();
+        await showRefusal(refused);
+      },
+      async () => {
+        await prefs.setAccountPin(phoneNumber, newPin).catch(() => undefined);
+        void vm
+          .changeProfile(
+            {
+              token: settings.appToken,
+              sessionId: sessionOf(user),
+              memberId: user?.memberId ?? '',
+              name: user?.name ?? '',
+              gender: user?.gender ?? '',
+              dob: user?.dob ?? '',
+              email: user?.email ?? '',
+            },
+            // The PIN is changed either way; a refused profile update is still worth saying.
+            (refused) => void storedTransportText().then((t) => new CustomWidget().showCustomDialog(failureText(refused, t))),
+            () => undefined,
+          )
+          .catch(() => undefined);
+        void appNavigator.replaceAll(<Pages.AccountInfoPage from="pin" />);
+      },
+    );
+  };
+
+  /** Signs the device out of the removed account, drops it and restarts on the next one. */
+  const signOutRemoved = async (user: UserLoginData | undefined) => {
+    const phoneNumber = user?.phone ?? '';
+    const details = await getDeviceDetails();
+    const leave = async () => {
+      await prefs.removeValues('existingLoginCountry').catch(() => undefined);
+      await prefs.isRemove(phoneNumber);
+      await prefs.activateNextAccount(phoneNumber).catch(() => undefined);
+      await resetSession(bloc);
+    };
+    await vm.logout(
+      { token: settings.appToken, deviceId: deviceIdOf(details), deviceType: 'android', phoneNumber, sessionId: sessionOf(user) },
+      async (refused) => {
+        // The account no longer exists on the server: it goes from the device whatever the sign-out says.
+        if (refused.response?.message !== 'Token/User Not Found') await showRefusal(refused);
+        await leave();
+      },
+      leave,
+    );
+  };
+
+  const removeAccount = async () => {
+    hasNetwork.current = await probeNetwork();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const user = await prefs.user().catch(() => undefined);
+    await vm.deleteAccount(
+      { token: settings.appToken, sessionId: sessionOf(user), userId: String(user?.userId ?? 'null') },
+      // The entry keeps its six digits.
+      (refused) => void showRefusal(refused),
+      () => signOutRemoved(user),
+    );
+  };
+
   // The step machine: what a complete entry does in each mode.
   const submit = async (pin: string) => {
     const current = await prefs.user().catch(() => undefined);
@@ -425,7 +521,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         const newPin = await prefs.newPin().catch(() => undefined);
         if (same(newPin)) {
           await prefs.setNowPin(pin).catch(() => undefined);
-          notAvailableYet('PinChange');
+          await updatePin(current);
         } else {
           dialog('pins_are_not_the_same_as_previous');
         }
@@ -433,7 +529,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       }
       case 'remove_account':
         if (same(accountPin)) {
-          notAvailableYet('AccountRemoval');
+          await removeAccount();
         } else {
           clearEntry();
           dialog('invalid_credential');

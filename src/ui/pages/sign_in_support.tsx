@@ -80,7 +80,7 @@ export async function storedTransportText(): Promise<string | undefined> {
   }
 }
 
-interface StatusReply {
+export interface StatusReply {
   response?: { code?: unknown; message?: string | null } | null;
 }
 
