@@ -3,6 +3,7 @@
 // answered outside the page, without throttling. Each figure is the median over the runs of the
 // run's slowest update.
 import { startServiceFake } from './service_fake.mjs';
+import { seedSignedIn } from './seed.mjs';
 
 const log = (...args) => console.error('[bench]', ...args);
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
@@ -13,32 +14,12 @@ const median = (xs) => {
 };
 
 const LOCKERS = 5000;
+const JAKARTA = { latitude: -6.206, longitude: 106.826 };
 const TARGET_MS = 16;
 const QUERY = 'lokaro st';
 const FILTERS = ['mall', 'office', 'university'];
 // Long enough for React, the virtual list's measuring and the sheet's closing to finish.
 const SETTLE_MS = 400;
-
-function seed({ phone }) {
-  if (localStorage.getItem('bench-seeded')) return;
-  localStorage.setItem('bench-seeded', '1');
-  const account = {
-    response: { code: 200, message: 'Success', latency: 0, isSuccess: true },
-    data: [{ user_id: 1001, name: 'Dewi Lestari', phone, country: 'ID', balance: 0, is_guest: false, status_register: 'VERIFIED', pin_setup: true, multiple_phone_number: [] }],
-    is_active: true,
-    notif_counter_temp: 0,
-  };
-  const put = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-  put('userData', `s:${JSON.stringify([account])}`);
-  put('activePhoneNo', `s:${phone}`);
-  put('locationSelected', 's:ID');
-  put('countryCode', 's:ID');
-  put('phoneCode', 's:62');
-  put('languageCode', 's:en');
-  put('isOnboarding', 'b:true');
-  put('myLat', 'd:-6.206');
-  put('myLng', 'd:106.826');
-}
 
 /** Milliseconds of script the page ran while `action` and what it set off took place. */
 async function scriptTime(cdp, page, action) {
@@ -100,12 +81,12 @@ export async function finderUpdate({ root, settings, appUrl, executablePath, arg
       isMobile: true,
       hasTouch: true,
       permissions: ['geolocation'],
-      geolocation: { latitude: -6.206, longitude: 106.826 },
+      geolocation: JAKARTA,
       userAgent:
         'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
     });
     await fake.route(context);
-    await context.addInitScript(seed, { phone: '6281234567890' });
+    await context.addInitScript(seedSignedIn, { phone: '6281234567890', position: JAKARTA });
     const page = await context.newPage();
     await openFinder(page, appUrl);
     const cdp = await context.newCDPSession(page);

@@ -3,6 +3,7 @@
 // builds while the list is scrolled, and the main thread's script time of one search keystroke.
 import { spawnSync } from 'node:child_process';
 import { serve } from './serve.mjs';
+import { seedSignedIn } from './seed.mjs';
 
 const log = (...args) => console.error('[bench]', ...args);
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
@@ -28,26 +29,6 @@ function historyReply() {
     re_store_time: '',
   }));
   return { response: { code: 200, message: 'Success', latency: 0, isSuccess: true }, totalpage: 1, data, totaldata: ROWS };
-}
-
-/** A signed-in demo account in the app's stored form (values tagged by kind), before the first start. */
-function seedSignedIn({ phone }) {
-  if (localStorage.getItem('bench-seeded')) return;
-  localStorage.setItem('bench-seeded', '1');
-  const account = {
-    response: { code: 200, message: 'Success', latency: 0, isSuccess: true },
-    data: [{ user_id: 1001, name: 'Dewi Lestari', phone, country: 'ID', balance: 0, is_guest: false, status_register: 'VERIFIED', pin_setup: true, multiple_phone_number: [] }],
-    is_active: true,
-    notif_counter_temp: 0,
-  };
-  const put = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-  put('userData', `s:${JSON.stringify([account])}`);
-  put('activePhoneNo', `s:${phone}`);
-  put('locationSelected', 's:ID');
-  put('countryCode', 's:ID');
-  put('phoneCode', 's:62');
-  put('languageCode', 's:en');
-  put('isOnboarding', 'b:true');
 }
 
 function afterTwoFrames() {
