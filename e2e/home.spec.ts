@@ -55,10 +55,10 @@ test('a signed-in user sees the home page with promotions and the unread badge',
   await expect(page.getByTestId('home-tab-3')).toHaveText('Account');
   await expect(page.getByRole('button', { name: 'Notifications (3)' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'home');
-  // Pages of later features say so instead of failing.
-  await page.getByTestId('home-tab-3').click();
-  await expect(page.getByTestId('home').getByText('This page is not available yet.')).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'a page not available yet');
+  // Another tab and back: the home page comes back with its promotions.
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('location-page')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the locker finder tab');
   await page.getByTestId('home-tab-0').click();
   await expect(home.getByTestId('banner-slider-item')).toHaveCount(3);
   expect(consoleErrors).toEqual([]);
