@@ -377,6 +377,7 @@ export const translationKeys = [
   'stowa_how_to_order_step_info',
   'stowa_how_to_take',
   'stowa_how_to_take_step',
+  'stowa_order_placed',
   'stowa_success_cancelorder',
   'stowa_success_extendorder',
   'stowa_tnc_part1',

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
+
+const DEMO_PIN = '123456';
+
+async function signIn(page: Page, number: string) {
+  await page.goto('/');
+  await typeNumber(page, number);
+  await typePin(page, DEMO_PIN);
+  await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openOrderAt(page: Page, lockerName: string, size: string) {
+  await page.getByTestId('service-tile-deposit').click();
+  const order = page.getByTestId('stowa-page');
+  await expect(order.getByTestId('stowa-balance')).toBeVisible();
+  await order.getByTestId('stowa-locker-row').click();
+  const picker = page.getByTestId('stowa-location-page');
+  await picker.getByRole('searchbox').or(picker.locator('input')).first().fill(lockerName);
+  await picker.getByTestId('stowa-location-card').filter({ hasText: lockerName }).click();
+  await expect(order.getByTestId('stowa-locker-row')).toContainText(lockerName);
+  await order.getByTestId('stowa-size-row').click();
+  await page.getByTestId('locker-size-card').filter({ hasText: size }).first().click();
+  await expect(order.getByTestId('stowa-size-row')).toContainText(size);
+  return order;
+}
+
+test.beforeEach(async ({ page }) => {
+  await afterFirstStart(page);
+});
+
+test('order a deposit at a chosen locker and size with a promo code, then see the lower balance', async ({ page }) => {
+  await signIn(page, '81234567890');
+  const order = await openOrderAt(page, 'Stasiun Sudirman', 'M');
+  await expect(order.getByTestId('stowa-price')).toContainText('12.000');
+  await order.getByTestId('stowa-description').fill('Buku kuliah');
+  await order.getByTestId('stowa-promo').fill('HEMAT50');
+  await order.getByTestId('stowa-promo-use').click();
+  await expect(order.getByTestId('stowa-promo-name')).toHaveText('Hemat 50%');
+  await expect(order.getByTestId('stowa-total')).toContainText('6.000');
+  await expect(order.getByTestId('stowa-balance')).toContainText('150.000');
+  await expectNoSeriousA11yViolations(page, 'deposit order page');
+  await order.getByTestId('stowa-pay').click();
+
+  const success = page.getByTestId('stowa-success-page');
+  await expect(success).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'deposit success page');
+  await success.getByTestId('stowa-success-home').click();
+  await expect(page.getByTestId('home-tab-0')).toBeVisible();
+
+  await page.getByTestId('service-tile-deposit').click();
+  await expect(page.getByTestId('stowa-balance')).toContainText('144.000');
+});
+
+test('a balance below the total blocks paying', async ({ page }) => {
+  // A demo account with an empty balance.
+  await signIn(page, '81200000006');
+  const order = await openOrderAt(page, 'Stasiun Sudirman', 'S');
+  await expect(order.getByTestId('stowa-total')).toContainText('8.000');
+  const pay = order.getByTestId('stowa-pay');
+  await expect(pay).toHaveAttribute('aria-disabled', 'true');
+  await pay.click({ force: true });
+  await expect(page.getByTestId('stowa-success-page')).toHaveCount(0);
+  await expect(order).toBeVisible();
+});
