@@ -163,6 +163,7 @@ export const Pages = {
   StowaLocation: page(() => import('../../ui/pages/stowa_location_page'), 'StowaLocation'),
   LockerSize: page(() => import('../../ui/pages/locker_size'), 'LockerSize'),
   StowaPageSuccess: page(() => import('../../ui/pages/stowa_success_page'), 'StowaPageSuccess'),
+  StowaCancelWidget: page(() => import('../../ui/widget/stowa_cancel_widget'), 'StowaCancelWidget'),
   VerifyInfoPage: notYet('VerifyInfoPage'),
   MultiAccountWidget: page(() => import('../../ui/widget/multi_account_widget'), 'MultiAccountWidget'),
   HelpView: page(() => import('../../ui/widget/help_view'), 'HelpView'),

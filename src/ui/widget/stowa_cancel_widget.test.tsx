@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requests } from '../../../stand-in/log';
+import { clearSwitches, setSwitch } from '../../../stand-in/switches';
+import { accountByPhone, DEMO_PHONE } from '../../../stand-in/seed/accounts';
+import { depositRefs } from '../../../stand-in/domains/deposits';
+import type { StowaHistoryDetailData } from '../../core/models/callback/stowa_history_response';
+import { signIn } from '../../core/viewmodel/view_model_test_support';
+import { renderApp, setUpHome, tearDownHome } from '../pages/home_test_support';
+import { topPage } from '../pages/page_test_support';
+import { dismissAllOverlays, overlayCount, showOverlay } from './overlay_host';
+import { StowaCancelWidget } from './stowa_cancel_widget';
+
+vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('../pages/page_test_support')).stubPages() }));
+
+const ok = { code: 200, message: 'Success', latency: 0.01, isSuccess: true };
+// Placed ten minutes ago and not yet stored: it can still be cancelled.
+const deposit = { invoiceCode: depositRefs().created, stowaHistory: [] } as unknown as StowaHistoryDetailData;
+
+beforeEach(async () => {
+  await setUpHome('ID');
+  await signIn(DEMO_PHONE);
+  requests.length = 0;
+});
+
+afterEach(async () => {
+  clearSwitches();
+  act(() => dismissAllOverlays());
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await tearDownHome();
+});
+
+const cancels = () => requests.filter((r) => r.operation === 'stowa/cancel-order');
+const reasons = () => screen.getAllByTestId('cancel-reason');
+
+async function openSheet() {
+  renderApp(<p>deposit detail</p>);
+  act(() => void showOverlay(() => <StowaCancelWidget stowaHistoryDetailData={deposit} />));
+  await waitFor(() => expect(reasons()).toHaveLength(4));
+}
+
+const tapCancel = () => fireEvent.click(screen.getByTestId('cancel-submit').firstElementChild!);
+
+async function writeOwnReason(text: string) {
+  fireEvent.click(reasons()[3].querySelector('input')!);
+  const field = await screen.findByLabelText('Description');
+  fireEvent.change(field, { target: { value: text } });
+}
+
+describe('StowaCancelWidget', () => {
+  it('cancels with the chosen reason, gives the balance back and replaces the deposit page, not a dialog', async () => {
+    const before = accountByPhone(DEMO_PHONE)!.balance;
+    await openSheet();
+    fireEvent.click(reasons()[1].querySelector('input')!);
+    tapCancel();
+    await waitFor(() => expect(topPage().name).toBe('TransactionDetailPage'), { timeout: 3000 });
+    expect(cancels()[0].body).toMatchObject({ invoice_id: depositRefs().created, remarks: 'I changed my mind' });
+    expect(topPage()).toMatchObject({ depth: 1, props: { transactionType: 'stowa_cancel_success', referenceId: '' } });
+    expect(overlayCount()).toBe(0);
+    expect(accountByPhone(DEMO_PHONE)!.balance).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['30 characters, from the dialog', 'x'.repeat(30), 'dialog', 1],
+    ['31 characters, from the dialog', 'x'.repeat(31), 'dialog', 0],
+    ['31 characters, after the dialog was closed', 'x'.repeat(31), 'sheet', 0],
+    ['only blanks', '   ', 'sheet', 0],
+  ])('an own reason of %s is sent only within the limit', async (_name, text, from, sent) => {
+    await openSheet();
+    await writeOwnReason(text);
+    if (from === 'dialog') fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    else tapCancel();
+    await waitFor(() => expect(cancels()).toHaveLength(sent));
+    if (sent === 1) expect(cancels()[0].body).toMatchObject({ remarks: text });
+  });
+
+  it('sends nothing before a reason is chosen', async () => {
+    await openSheet();
+    tapCancel();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cancels()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the cancel is refused', 'stowa/cancel-order', 'Order cannot be cancelled'],
+    ['the reload after a cancel fails', 'stowa/historyDetail', 'Down'],
+  ])('when %s, no spinner is left', async (_name, operation, message) => {
+    setSwitch(operation, { body: { response: { ...ok, code: 400, message }, data: [] } });
+    await openSheet();
+    fireEvent.click(reasons()[0].querySelector('input')!);
+    tapCancel();
+    await waitFor(() => expect(requests.some((r) => r.operation === operation)).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('cancel-loading')).not.toBeInTheDocument());
+    expect(topPage().name).not.toBe('TransactionDetailPage');
+  });
+});
