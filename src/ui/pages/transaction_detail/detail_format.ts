@@ -1,0 +1,78 @@
+// How every view of the transaction detail writes amounts, dates, countdowns and statuses.
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
+import { statusKey } from '../../../core/utils/localization/translation_keys';
+
+/** A translated text, the empty text when the key is missing. */
+export const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
+
+export type CurrencyFormat = (amount: number) => string;
+
+const CURRENCIES: Record<string, { locale: string; currency: string; digits: number }> = {
+  ID: { locale: 'id-ID', currency: 'IDR', digits: 0 },
+  MY: { locale: 'ms-MY', currency: 'MYR', digits: 2 },
+  PH: { locale: 'fil-PH', currency: 'PHP', digits: 2 },
+};
+
+/** The locale's money format by country; the Philippine one for any other value. */
+export function currencyFormatFor(countryCode: string): CurrencyFormat {
+  const c = CURRENCIES[countryCode] ?? CURRENCIES.PH;
+  const f = new Intl.NumberFormat(c.locale, {
+    style: 'currency',
+    currency: c.currency,
+    minimumFractionDigits: c.digits,
+    maximumFractionDigits: c.digits,
+  });
+  return (amount) => f.format(Number.isFinite(amount) ? amount : 0);
+}
+
+/** The three texts of the days-hours-minutes countdown for a number of seconds. */
+export function countdownParts(seconds: number): [days: string, hours: string, minutes: string] {
+  const days = Math.trunc(seconds / 86_400);
+  const hours = Math.trunc(seconds / 3_600) - 24 * days;
+  const minutes = Math.trunc(seconds / 60) - 60 * Math.trunc(seconds / 3_600);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  if (seconds >= 0) return [pad(days), pad(hours), pad(minutes)];
+  return [pad(days), pad(hours).replaceAll('-', ''), pad(minutes).replaceAll('-', '')];
+}
+
+const SERVICE_DATE = 'yyyy-MM-dd HH:mm:ss';
+
+function readServiceDate(text: string): Date | undefined {
+  const d = parse(text, SERVICE_DATE, new Date(0), { locale: enUS });
+  return isValid(d) ? d : undefined;
+}
+
+/** Whole seconds from a "yyyy-MM-dd HH:mm:ss" time (a deposit's "created_at") to now; 0 when unreadable. */
+export function secondsSince(text: string | undefined, now: Date = new Date()): number {
+  const d = text ? readServiceDate(text) : undefined;
+  return d ? Math.trunc((now.getTime() - d.getTime()) / 1000) : 0;
+}
+
+/** "2024-01-05 14:07:09" as "05 Jan 2024 14:07 "; any other text as it came. */
+export function getFormattedDateShort(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const d = readServiceDate(text);
+  return d ? format(d, 'dd MMM yyyy HH:mm ', { locale: enUS }) : text;
+}
+
+/** "2024-01-05 14:07:09" as "05 January 2024 14:07:09" (24-hour, so no hour reads twice a day). */
+export function getFormattedDate(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const d = readServiceDate(text);
+  return d ? format(d, 'dd MMMM yyyy HH:mm:ss', { locale: enUS }) : text;
+}
+
+/** The label of a status: its key's text in capitals, the empty text without a translation. */
+export function statusLabel(status: string | null | undefined): string {
+  if (!status) return '';
+  return (AppLocalizations.of().translate(statusKey(status)) ?? '').toUpperCase();
+}
+
+/** Text and background colour of a status label. */
+export function statusColors(status: string | null | undefined): { text: string; background: string } {
+  if (status === 'OVERDUE' || status === 'CANCEL') return { text: '#FF0B09', background: '#FFA9A9' };
+  if (status === 'COMPLETED') return { text: '#1CAC77', background: '#CBF1E4' };
+  return { text: '#477FFF', background: '#EAF3FF' };
+}
