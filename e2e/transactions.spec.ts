@@ -58,8 +58,8 @@ test('the parcel list loads page after page to its end, every row once, and a se
 
   await expectNoSeriousA11yViolations(page, 'the parcel list');
   const rows = await allRows(list);
-  expect(rows).toHaveLength(45);
-  expect(new Set(rows).size).toBe(45);
+  expect(rows).toHaveLength(56);
+  expect(new Set(rows).size).toBe(56);
   // Only the rows in view are built.
   expect(await list.getByTestId('transaction-item').count()).toBeLessThan(20);
 
@@ -100,7 +100,7 @@ test('a status filter and a type filter exclude each other, and the chosen statu
   await sheet.getByTestId('filter-option-fnb').click();
   await expect(sheet.getByTestId('filter-option-overdue')).toHaveAttribute('aria-disabled', 'true');
   await sheet.getByText('Show').click();
-  await expect(list.getByTestId('transaction-item')).toHaveCount(6);
+  await expect(list.getByTestId('transaction-item')).toHaveCount(7);
   await expect(page.getByTestId('filter-chip')).toHaveCount(0);
 
   // On the deposits tab the parcel type does not empty the list; a deposit status filters it.

@@ -4,6 +4,7 @@ import { clearSwitch, setSwitch, type Switch } from './switches';
 import { resetStandIn } from './state';
 import { remoteConfigValues, setRemoteConfig } from './remote_config';
 import { handOvers, requests, sentMessages } from './log';
+import { setStandInClock } from './clock';
 import { serveManyLockers } from './domains/lockers';
 import { provideRemoteValues } from '../src/platform/remote_config';
 import { installPlatform, platform } from '../src/platform/registry';
@@ -14,6 +15,8 @@ export interface StandInInit {
   remoteConfig?: Record<string, string | number | boolean>;
   /** Serves this many generated Indonesian lockers in place of the seeded ones. */
   manyLockers?: number;
+  /** The moment the services answer from (an ISO text); the seed is placed relative to it. */
+  clock?: string;
 }
 
 export interface StandInControl {
@@ -21,6 +24,8 @@ export interface StandInControl {
   clearSwitch: typeof clearSwitch;
   setRemoteConfig: typeof setRemoteConfig;
   reset: typeof resetStandIn;
+  /** Fixes the services' time (nothing: the real clock); `reset` re-seeds relative to it. */
+  setClock: typeof setStandInClock;
   sentMessages: typeof sentMessages;
   requests: typeof requests;
   /** What the app handed over to other apps, in order. */
@@ -67,6 +72,10 @@ function recordHandOvers(): void {
 
 export async function startStandIn(): Promise<void> {
   const init = window.__standInInit;
+  if (init?.clock) {
+    setStandInClock(init.clock);
+    resetStandIn();
+  }
   if (init?.remoteConfig) setRemoteConfig(init.remoteConfig);
   for (const [name, sw] of Object.entries(init?.switches ?? {})) setSwitch(name, sw);
   if (init?.manyLockers) serveManyLockers(init.manyLockers);
@@ -74,7 +83,7 @@ export async function startStandIn(): Promise<void> {
   recordHandOvers();
   // The push service is played here, so taps can be sent from a test.
   installPlatform({ push: new FakePush() });
-  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, sentMessages, requests, handOvers, tapNotification, serveManyLockers };
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, setClock: setStandInClock, sentMessages, requests, handOvers, tapNotification, serveManyLockers };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   console.info('[stand-in] serving every operator service in this tab');

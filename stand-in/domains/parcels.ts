@@ -4,6 +4,7 @@ import { onReset } from '../state';
 import { settings } from '../../src/core/config/settings';
 import { accountBySession, DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../seed/accounts';
 import { allLockers, type LockerJson } from './lockers';
+import { standInNow } from '../clock';
 
 // The parcels couriers delivered for the demo accounts, in every status the app knows, with
 // each kind of collection-fee rule. Times are relative to the moment of seeding, so a parcel
@@ -17,7 +18,8 @@ type Country = 'Indonesia' | 'Malaysia' | 'Philippines';
 
 export interface FeeRule {
   status: 'ppc' | 'no_ppc';
-  ppcType?: 'dinamic' | 'fixed' | 'flat';
+  /** "dinamic", "fixed", "flat"; any other type charges nothing. */
+  ppcType?: string;
   freeDays: number;
   pricePerDay: string;
   priceOverdue: string;
@@ -77,6 +79,8 @@ interface Seed {
   size?: string;
   takenAfter?: number;
   lockerIndex: number;
+  /** Collection fee already paid. */
+  paid?: number;
 }
 
 function fees(country: Country): Record<'dinamic' | 'fixed' | 'flat', FeeRule> {
@@ -138,7 +142,7 @@ const others: Seed[] = [
   { orderNumber: 'JP9999990002', courier: 'J&T Express', merchant: 'Shopee', item: 'Payung', status: 'CUSTOMER_TAKEN', storedAgo: 24 * 3, takenAfter: 4, lockerIndex: 4 },
 ];
 
-// Older finished parcels of the Indonesian demo, so its history runs to five pages. They come
+// Older finished parcels of the Indonesian demo, so its history runs to several pages. They come
 // after every other seed, so the ids of the rows above stay as they are.
 function olderIndonesian(): Seed[] {
   const statuses = ['CUSTOMER_TAKEN', 'COURIER_TAKEN', 'OPERATOR_TAKEN', 'CUSTOMER_TAKEN', 'COMPLETED', 'CANCEL'];
@@ -156,6 +160,39 @@ function olderIndonesian(): Seed[] {
     category: i % 5 === 4 ? 'fnb' : 'lastmile',
     lockerIndex: i,
   }));
+}
+
+// Rows that give every collection-fee rule of the detail page a parcel of its own. They come
+// after every other seed so the ids above stay as they were.
+function feeRuleSeeds(country: Country): Seed[] {
+  if (country === 'Indonesia') {
+    const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 1, pricePerDay: '2000', priceOverdue: '0', maxDay: 4 };
+    const fixedNoFreeDay: FeeRule = { status: 'ppc', ppcType: 'fixed', freeDays: 0, pricePerDay: '0', priceOverdue: '1000', priceInstore: '5000' };
+    return [
+      // Three days and five hours with one free day: 3 charged days of 2000.
+      { orderNumber: 'JNE0012345670101', courier: 'JNE', merchant: 'Tokopedia', item: 'Setrika', status: 'OVERDUE', storedAgo: 77, fee: daily, lockerIndex: 1 },
+      // A week: capped at four days, and already paid in full.
+      { orderNumber: 'JNE0012345670102', courier: 'JNE', merchant: 'Shopee', item: 'Gorden', status: 'OVERDUE', storedAgo: 24 * 7, fee: daily, paid: 8000, lockerIndex: 2 },
+      // No collection fee, collection time over: extendable for six days, then customer service.
+      { orderNumber: 'SCP000456700103', courier: 'SiCepat', merchant: 'Lazada', item: 'Selimut', status: 'OVERDUE', storedAgo: 24 * 5, lockerIndex: 3 },
+      { orderNumber: 'SCP000456700104', courier: 'SiCepat', merchant: 'Blibli', item: 'Karpet', status: 'OVERDUE', storedAgo: 24 * 8, lockerIndex: 4 },
+      { orderNumber: 'ANT000123400105', courier: 'AnterAja', merchant: 'Tokopedia', item: 'Jam dinding', status: 'READY FOR PICKUP', storedAgo: 10, lockerIndex: 5 },
+      { orderNumber: 'NVIDLKR0000106', courier: 'Ninja Xpress', merchant: 'Shopee', item: 'Kipas angin', status: 'OVERDUE', storedAgo: 30, fee: fixedNoFreeDay, lockerIndex: 6 },
+      // An overdue price: the countdown runs to the overdue time while the free day lasts.
+      { orderNumber: 'NVIDLKR0000107', courier: 'Ninja Xpress', merchant: 'Lazada', item: 'Termos', status: 'IN_STORE', storedAgo: 6, fee: { ...fixedNoFreeDay, freeDays: 1 }, lockerIndex: 7 },
+      { orderNumber: 'IDE000987600108', courier: 'ID Express', merchant: 'Tokopedia', item: 'Sikat gigi', status: 'IN_STORE', storedAgo: 50, fee: { ...daily, ppcType: 'tiered' }, lockerIndex: 8 },
+      { orderNumber: 'JP1234560109', courier: 'J&T Express', merchant: 'Shopee', item: 'Sandal', status: 'INBOUND_WAREHOUSE', storedAgo: 24 * 6, fee: daily, lockerIndex: 9 },
+      { orderNumber: 'GRB-FD-774610', courier: 'GrabExpress', merchant: 'Janji Jiwa', item: 'Kopi 1 liter', status: 'OVERDUE', storedAgo: 30, type: 'fnb', category: 'fnb', size: 'S', lockerIndex: 10 },
+      { orderNumber: 'ANT000123400111', courier: 'AnterAja', merchant: 'Zalora', item: 'Jaket', status: 'OVERDUE', storedAgo: 24 * 4, type: 'parcel', fee: daily, lockerIndex: 11 },
+    ];
+  }
+  if (country === 'Malaysia') {
+    const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '1.50', priceOverdue: '0', maxDay: 5 };
+    return [
+      { orderNumber: 'ER123456700MY', courier: 'Pos Laju', merchant: 'Lazada', item: 'Kettle', status: 'OVERDUE', storedAgo: 24 * 3, fee: daily, lockerIndex: 6 },
+    ];
+  }
+  return [];
 }
 
 const PAST_OVERDUE = new Set(['OVERDUE', 'EXPIRED', 'DESTROY', 'INBOUND_HUBRIA_LOCKER']);
@@ -210,7 +247,7 @@ function build(phone: string, country: Country, s: Seed, now: Date): Parcel {
     fee,
     history,
     extended: false,
-    paid: 0,
+    paid: s.paid ?? 0,
     receiverName: taken && s.status === 'CUSTOMER_TAKEN' ? 'Penerima' : undefined,
   };
 }
@@ -219,13 +256,15 @@ let parcels: Parcel[] = [];
 
 onReset(() => {
   counter = 0;
-  const now = new Date();
+  const now = standInNow();
   parcels = [
     ...seedsFor('Indonesia').map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...seedsFor('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
     ...seedsFor('Philippines').map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
     ...others.map((s) => build(OTHER_PHONE, 'Indonesia', s, now)),
     ...olderIndonesian().map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
+    ...feeRuleSeeds('Indonesia').map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
+    ...feeRuleSeeds('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
   ];
 });
 
@@ -415,9 +454,9 @@ export const handlers = [
     if (p.type !== 'lastmile' || !WAITING.has(p.status)) return refuse('This parcel cannot be extended');
     if (p.extended) return refuse('The collection time of this parcel has already been extended');
     p.extended = true;
-    p.overdueTime = addDays(p.overdueTime.getTime() < Date.now() ? new Date() : p.overdueTime, 1);
+    p.overdueTime = addDays(p.overdueTime.getTime() < standInNow().getTime() ? standInNow() : p.overdueTime, 1);
     if (p.status === 'OVERDUE') p.status = 'IN_STORE';
-    p.lastUpdate = new Date();
+    p.lastUpdate = standInNow();
     p.history.push({ status: 'EXTENDED', updated: p.lastUpdate });
     return {
       response: statusBlock(200, 'Success'),

@@ -47,7 +47,7 @@ describe('parcel operations', () => {
     expect(new Set(rows.map((r) => r.status))).toEqual(
       new Set([
         'IN_STORE', 'OVERDUE', 'CUSTOMER_TAKEN', 'COURIER_TAKEN', 'OPERATOR_TAKEN', 'COMPLETED', 'COMPLETE', 'INSTORE',
-        'READY FOR PICKUP', 'CREATED', 'EXPIRED', 'CANCEL', 'DESTROY', 'TAKEN', 'INBOUND_HUBRIA_LOCKER',
+        'READY FOR PICKUP', 'CREATED', 'EXPIRED', 'CANCEL', 'DESTROY', 'TAKEN', 'INBOUND_HUBRIA_LOCKER', 'INBOUND_WAREHOUSE',
       ]),
     );
     // Every row opens to its detail.
@@ -65,7 +65,7 @@ describe('parcel operations', () => {
     expect(reply.response.code).toBe(200);
     expect(reply.data.every((p) => ['IN_STORE', 'INSTORE', 'OVERDUE', 'READY FOR PICKUP'].includes(p.status))).toBe(true);
     expect(reply.data.every((p) => /^\d{6}$/.test(p.pinCode))).toBe(true);
-    expect(new Set(reply.data.map((p) => p.ppcInfo.ppcType ?? p.ppcInfo.status))).toEqual(new Set(['dinamic', 'fixed', 'flat', 'no_ppc']));
+    expect(new Set(reply.data.map((p) => p.ppcInfo.ppcType ?? p.ppcInfo.status))).toEqual(new Set(['dinamic', 'fixed', 'flat', 'no_ppc', 'tiered']));
   });
 
   it('extends a waiting parcel once and refuses a second time', async () => {

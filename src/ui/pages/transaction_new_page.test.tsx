@@ -42,7 +42,7 @@ afterEach(async () => {
 describe('the full page', () => {
   it('loads page 1 of each tab in turn, then every further page, and shows the first ten parcels', async () => {
     await open(full);
-    await waitFor(() => expect(pagesSent('user/orderHistory')).toEqual([1, 2, 3, 4, 5]));
+    await waitFor(() => expect(pagesSent('user/orderHistory')).toEqual([1, 2, 3, 4, 5, 6]));
     await waitFor(() => expect(pagesSent('stowa/history')).toEqual([1, 2, 3]));
     await waitFor(() => expect(pagesSent('transactionsByPhoneMobile/list')).toEqual([1, 2]));
     expect(sent('stowa/history')[0].body).toEqual({ token: settings.appToken, session_id: signedIn.sessionId, page: 1, status: 'all' });
@@ -68,7 +68,7 @@ describe('the full page', () => {
     // The failed page never reached the stand-in's log.
     expect(pagesSent('user/orderHistory')).toEqual([1]);
     fireEvent.click(footer);
-    await waitFor(() => expect(pagesSent('user/orderHistory')).toEqual([1, 2, 3, 4, 5]));
+    await waitFor(() => expect(pagesSent('user/orderHistory')).toEqual([1, 2, 3, 4, 5, 6]));
     await waitFor(() => expect(screen.getByTestId('load-more-footer')).toHaveTextContent(/wait for loading|loading, wait/));
     expect(items()).toHaveLength(10);
   });
@@ -123,7 +123,7 @@ describe('the full page', () => {
 
   it('searches the selected tab and keeps a filtered tab filtered across a tab change, with its chips gone', async () => {
     await open(full);
-    await waitFor(() => expect(pagesSent('user/orderHistory')).toHaveLength(5));
+    await waitFor(() => expect(pagesSent('user/orderHistory')).toHaveLength(6));
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'lkr-his-702' } });
     await waitFor(() => expect(items().map((el) => el.firstChild?.textContent)).toEqual(['LKR-HIS-7020', 'LKR-HIS-7021', 'LKR-HIS-7022', 'LKR-HIS-7023', 'LKR-HIS-7024', 'LKR-HIS-7025', 'LKR-HIS-7026', 'LKR-HIS-7027']));
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: '' } });
@@ -134,13 +134,13 @@ describe('the full page', () => {
     fireEvent.click(within(sheet).getByTestId('filter-option-overdue'));
     expect(within(screen.getByTestId('transaction-filter-row')).getAllByTestId('filter-chip')).toHaveLength(1);
     fireEvent.click(within(sheet).getByText('Show'));
-    await waitFor(() => expect(items().map((el) => el.children[1].textContent)).toEqual(['OVERDUE', 'OVERDUE']));
+    await waitFor(() => expect(items().map((el) => el.children[1].textContent)).toEqual(Array(9).fill('OVERDUE')));
 
     fireEvent.click(screen.getByTestId('service-chip-1'));
     await waitFor(() => expect(items().length).toBe(10));
     expect(screen.queryAllByTestId('filter-chip')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('service-chip-0'));
-    await waitFor(() => expect(items()).toHaveLength(2));
+    await waitFor(() => expect(items()).toHaveLength(9));
   });
 });
 
