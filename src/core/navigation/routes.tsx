@@ -147,7 +147,7 @@ export const Pages = {
   FormReportingPage: page(() => import('../../ui/pages/form_reporting_page'), 'FormReportingPage'),
   AccountPage: page(() => import('../../ui/pages/account_page'), 'AccountPage'),
   PaymentHistory: notYet('PaymentHistory'),
-  TransactionDetailPage: notYet('TransactionDetailPage'),
+  TransactionDetailPage: page(() => import('../../ui/pages/transaction_detail/transaction_detail_page'), 'TransactionDetailPage'),
   MethodPaymentPage: notYet('MethodPaymentPage'),
   WebviewPage: page(() => import('../../ui/pages/webview_page'), 'WebviewPage'),
   WebviewPageTnc: page(() => import('../../ui/pages/webview_page_tnc'), 'WebviewPageTnc'),

@@ -20,6 +20,7 @@ const placeholdersByKey: Record<string, string[]> = {
   case_is_required: ['%1s'],
   case_not_filled: ['%s'],
   case_send_to_case: ['%1s', '%2s'],
+  case_failed: ['%s'],
   case_success: ['%s'],
   case_success_save: ['%s'],
   choose_something: ['%1s'],

@@ -26,6 +26,7 @@ export const translationKeys = [
   'can_not_load_location',
   'cancel',
   'case_already_registered',
+  'case_failed',
   'case_format_required',
   'case_is_required',
   'case_not_filled',

@@ -1,0 +1,47 @@
+// Which view shows which kind. Each kind's view is a component of its own file; kinds whose
+// view is still to come show the plain "not available yet" part.
+import type { ComponentType } from 'react';
+import { Embedded, NotAvailablePage } from '../../../core/navigation/routes';
+import type { DetailState, DetailViewProps, TransactionDetailPageProps } from './detail_types';
+import { ParcelView } from './parcel_view';
+import { UnfinishParcelView } from './unfinish_parcel_view';
+
+function pendingView(name: string): ComponentType<DetailViewProps> {
+  return function PendingView() {
+    return (
+      <Embedded>
+        <NotAvailablePage name={name} />
+      </Embedded>
+    );
+  };
+}
+
+const StowaView = pendingView('StowaDetailView');
+const StowaResultView = pendingView('StowaResultView');
+const HubriaView = pendingView('HubriaView');
+
+/** The view of a kind, or none (an empty body) while what it shows is not there. */
+export function viewFor(
+  kind: string,
+  page: TransactionDetailPageProps,
+  state: DetailState,
+): ComponentType<DetailViewProps> | undefined {
+  switch (kind) {
+    case 'parcel':
+    case 'lastmile':
+    case 'fnb':
+      return ParcelView;
+    case 'unfinish_parcel':
+      return page.unfinishParcelData ? UnfinishParcelView : undefined;
+    case 'stowa':
+      return StowaView;
+    case 'stowa_success':
+    case 'stowa_cancel_success':
+    case 'stowa_extend_success':
+      return page.stowaHistoryDetailData ? StowaResultView : undefined;
+    case 'hubria':
+      return state.hubriaDetail ? HubriaView : undefined;
+    default:
+      return undefined;
+  }
+}

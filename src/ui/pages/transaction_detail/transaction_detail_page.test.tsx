@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ParcelForYouHistoryData } from '../../../core/models/callback/parcel_for_you_history_response';
+import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { requests } from '../../../../stand-in/log';
+import { setSwitch } from '../../../../stand-in/switches';
+import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
+import { parcelByNumber } from '../../../../stand-in/domains/parcels';
+import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
+import { presented } from '../../widget/kit_test_support';
+import { TransactionDetailPage } from './transaction_detail_page';
+import type { TransactionDetailPageProps } from './detail_types';
+
+vi.mock('../../../core/navigation/routes', async (original) => {
+  const { stubPages } = await import('../page_test_support');
+  return { ...(await original<object>()), Pages: stubPages() };
+});
+
+const sent = (operation: string) =>
+  requests.filter((r) => r.operation === operation).map((r) => r.body as Record<string, unknown>);
+
+async function open(props: TransactionDetailPageProps, country = 'ID') {
+  await setUpHome(country);
+  const phone = country === 'MY' ? DEMO_MY_PHONE : DEMO_PHONE;
+  await storeAccount({ phone, country, sessionId: `sess-${phone}-1` });
+  renderApp(<TransactionDetailPage {...props} />);
+}
+
+/** The list row of a seeded parcel, as the transaction list hands it over. */
+function rowOf(orderNumber: string) {
+  const p = parcelByNumber(orderNumber)!;
+  return ParcelForYouHistoryData.fromJson({ id: p.id, order_number: p.orderNumber, status: p.status });
+}
+
+async function openParcel(orderNumber: string, country = 'ID') {
+  await open({ transactionType: 'parcel', parcelData: rowOf(orderNumber), isFromNotification: false }, country);
+  await screen.findByTestId('parcel-view');
+}
+
+/** What the refresher reports when the user pulls the list down and lets go. */
+async function pull(view: HTMLElement) {
+  const refresher = view.querySelector('ion-refresher')!;
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+}
+
+afterEach(async () => {
+  await tearDownHome();
+  vi.useRealTimers();
+});
+
+describe('loading by kind', () => {
+  it('loads a listed parcel by its row, then asks what has been paid of it', async () => {
+    await openParcel('JP1234567890');
+    const p = parcelByNumber('JP1234567890')!;
+    expect(sent('user/orderHistoryDetail')).toEqual([
+      { order_id: p.id, session_id: `sess-${DEMO_PHONE}-1`, token: expect.any(String) },
+    ]);
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    expect(sent('v2/ppc/payment/inqury')[0]).toMatchObject({
+      locker_order_number: 'JP1234567890',
+      transaction_id: '',
+      payment_id: '',
+    });
+    expect(screen.getByTestId('collection-code')).toHaveTextContent(p.pin);
+  });
+
+  it('loads a parcel of a notification by its reference', async () => {
+    const p = parcelByNumber('JNE0012345678901')!;
+    await open({ transactionType: 'lastmile', referenceId: p.id, isFromNotification: true });
+    await screen.findByTestId('parcel-view');
+    expect(sent('user/orderHistoryDetail')[0].order_id).toBe(p.id);
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+  });
+
+  it.each([
+    ['kurvio', {}],
+    ['a waiting parcel without its row', { transactionType: 'unfinish_parcel' }],
+    ['an unknown kind', { transactionType: 'other' }],
+  ])('shows an empty body and asks nothing for %s', async (_, props) => {
+    await open({ transactionType: 'kurvio', ...props, isFromNotification: false });
+    await screen.findByTestId('transaction-detail-page');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('parcel-view')).toBeNull();
+    expect(requests.filter((r) => r.operation !== 'promo/list')).toEqual([]);
+  });
+
+  it('stays on the empty view when the detail is refused', async () => {
+    setSwitch('user/orderHistoryDetail', {
+      status: 200,
+      body: { response: { code: 404, message: 'Order not found' }, data: [] },
+    });
+    await open({ transactionType: 'parcel', parcelData: rowOf('JP1234567890'), isFromNotification: false });
+    await screen.findByTestId('parcel-other-view');
+    await waitFor(() => expect(sent('user/orderHistoryDetail')).toHaveLength(1));
+    expect(sent('v2/ppc/payment/inqury')).toEqual([]);
+    expect(screen.getByTestId('row-door')).toHaveTextContent('-');
+  });
+});
+
+describe('the collection fee', () => {
+  it('shows the computed fee and lets the pay button wait for the paid amount', async () => {
+    setSwitch('v2/ppc/payment/inqury', { delayMs: 400 });
+    await openParcel('JNE0012345670101');
+    await waitFor(() => expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp6.000'));
+    const pay = screen.getByTestId('pay-button');
+    expect(pay).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(pay);
+    expect(appNavigator.length).toBe(1);
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    fireEvent.click(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    const p = parcelByNumber('JNE0012345670101')!;
+    expect(stackProps()[1]).toMatchObject({
+      type: 'parcel',
+      amount: 6000,
+      totalValuePricePPC: 6000,
+      valueParcelId: p.id,
+      lockerId: p.locker.locker_id,
+    });
+  });
+
+  it('offers nothing to pay for a parcel paid in full', async () => {
+    await openParcel('JNE0012345670102');
+    await waitFor(() => expect(screen.getByTestId('status-chip')).toHaveTextContent('IN LOCKER'));
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    expect(screen.queryByTestId('fee-box')).toBeNull();
+    expect(screen.queryByTestId('detail-banners')).toBeNull();
+    expect(screen.getByTestId('time-box-title')).toHaveTextContent('Collection Time Limit');
+  });
+
+  it('never offers a pay button in Malaysia, and shows the fee itself', async () => {
+    await openParcel('ER123456700MY', 'MY');
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('RM6.00'));
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    expect(screen.getByTestId('fee-line')).toHaveTextContent(/^Learn more here$/);
+  });
+
+  it("opens the rule sheet the parcel's rule calls for", async () => {
+    await openParcel('JNE0012345670101');
+    fireEvent.click(await screen.findByTestId('fee-box'));
+    const sheet = await presented();
+    const rows = within(sheet)
+      .getAllByTestId('fee-sheet-row')
+      .map((r) => r.textContent);
+    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 46000']);
+  });
+
+  it('counts a failed inquiry as nothing paid', async () => {
+    setSwitch('v2/ppc/payment/inqury', { network: true });
+    await openParcel('JNE0012345670101');
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp6.000');
+  });
+});
+
+describe('the extension request', () => {
+  async function openSheet() {
+    await openParcel('SCP000456700103');
+    fireEvent.click(await screen.findByTestId('extend-button'));
+    return presented();
+  }
+
+  it('asks for a reason first, then sends the chosen one once', async () => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByTestId('extend-next'));
+    expect(await screen.findByText('Choose a Reason is required')).toBeInTheDocument();
+    expect(sent('lastmile/extend')).toEqual([]);
+    fireEvent.click(within(sheet).getByTestId('extend-reason-forgot'));
+    fireEvent.click(within(sheet).getByTestId('extend-next'));
+    fireEvent.click(within(sheet).getByTestId('extend-next'));
+    const result = await screen.findByTestId('extend-result');
+    expect(result).toHaveAttribute('data-success', 'true');
+    expect(result).toHaveTextContent('Extend Time Successful');
+    const p = parcelByNumber('SCP000456700103')!;
+    expect(sent('lastmile/extend')).toEqual([
+      {
+        token: expect.any(String),
+        session_id: `sess-${DEMO_PHONE}-1`,
+        parcel_id: p.id,
+        reason: 'I forgot to collect it',
+      },
+    ]);
+    expect(screen.queryByTestId('extend-reason-sheet')).toBeNull();
+  });
+
+  it('sends the typed text for another reason, and keeps it for the next time', async () => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByTestId('extend-reason-others'));
+    fireEvent.change(within(sheet).getByTestId('extend-reason-text'), { target: { value: 'Sakit' } });
+    fireEvent.click(within(sheet).getByTestId('extend-reason-late_notification'));
+    expect(within(sheet).queryByTestId('extend-reason-text')).toBeNull();
+    fireEvent.click(within(sheet).getByTestId('extend-reason-others'));
+    expect(within(sheet).getByTestId('extend-reason-text')).toHaveValue('Sakit');
+    fireEvent.click(within(sheet).getByTestId('extend-next'));
+    await screen.findByTestId('extend-result');
+    expect(sent('lastmile/extend')[0].reason).toBe('Sakit');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      {
+        status: 200,
+        body: {
+          response: { code: 400, message: 'No' },
+          data: [{ express_number: 'X', status: false, messages: 'Already extended' }],
+        },
+      },
+      'Already extended',
+    ],
+    [
+      'a refusal without rows',
+      { status: 200, body: { response: { code: 200, message: 'Success' }, data: [] } },
+      'Something went wrong',
+    ],
+    ['a dropped connection', { network: true }, 'Something went wrong'],
+  ])('shows %s as a failure', async (_, sw, message) => {
+    setSwitch('lastmile/extend', sw);
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByTestId('extend-reason-out_of_town'));
+    fireEvent.click(within(sheet).getByTestId('extend-next'));
+    const result = await screen.findByTestId('extend-result');
+    expect(result).toHaveAttribute('data-success', 'false');
+    expect(result).toHaveTextContent('Extend Time Failed');
+    expect(result).toHaveTextContent(message);
+  });
+});
+
+describe('a waiting parcel', () => {
+  const waitingRow = (over: Record<string, unknown> = {}) => {
+    const p = parcelByNumber('JNE0012345678901')!;
+    return UnfinishParcelData.fromJson({
+      parcel_id: p.id,
+      awb: p.orderNumber,
+      pin_code: p.pin,
+      status: 'IN_STORE',
+      overdue_time: '',
+      location: p.locker.name,
+      logistic_company: { name: 'JNE' },
+      lockerInfo: { free_days: 2 },
+      ppc_info: {
+        free_days: 0,
+        free_until: '',
+        price_per_day: '0',
+        price_overdue: '1000',
+        price_instore: '5000',
+        ppc_type: 'fixed',
+        status: 'ppc',
+      },
+      type: 'lastmile',
+      store_time: '01 Jan 2024 10:00:00',
+      ...over,
+    });
+  };
+
+  it('shows its row with the fee of its own rule and pays what remains', async () => {
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    await screen.findByTestId('unfinish-view');
+    await waitFor(() => expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp5.000'));
+    expect(sent('user/orderHistoryDetail')[0].order_id).toBe(parcelByNumber('JNE0012345678901')!.id);
+    expect(screen.getByTestId('fee-tag')).toHaveTextContent('PPC');
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    fireEvent.click(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    expect(stackProps()[1]).toMatchObject({ type: 'unfinish_parcel', amount: 5000, totalValuePricePPC: 5000 });
+  });
+
+  it('reloads that parcel in place when pulled down', async () => {
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    const view = await screen.findByTestId('unfinish-view');
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    await pull(view);
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(2));
+    const id = parcelByNumber('JNE0012345678901')!.id;
+    expect(sent('user/orderHistoryDetail').map((b) => b.order_id)).toEqual([id, id]);
+    expect(appNavigator.length).toBe(1);
+    expect(screen.getByTestId('unfinish-view')).toBeInTheDocument();
+  });
+
+  it('shows a code card whose QR carries "AMBIL#" and the code for other types', async () => {
+    await open({
+      transactionType: 'unfinish_parcel',
+      unfinishParcelData: waitingRow({ type: 'fnb', pin_code: '778899' }),
+      isFromNotification: false,
+    });
+    const view = await screen.findByTestId('unfinish-code-view');
+    expect(within(view).getByRole('img')).toHaveAttribute('data-qr-text', 'AMBIL#778899');
+    expect(within(view).getByTestId('row-validity')).toHaveTextContent('-');
+    fireEvent.click(within(view).getByTestId('code-card-qr'));
+    expect(await screen.findByRole('img', { name: '778899' })).toBeInTheDocument();
+  });
+});
+
+describe('pull-to-refresh of a parcel', () => {
+  it('reloads the parcel and opens it afresh as a parcel page', async () => {
+    await openParcel('JP1234567890');
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    await pull(screen.getByTestId('parcel-view'));
+    await waitFor(() => expect(sent('user/orderHistoryDetail')).toHaveLength(2));
+    await waitFor(() =>
+      expect(stackProps()[0]).toMatchObject({
+        transactionType: 'parcel',
+        parcelData: rowOf('JP1234567890'),
+        isFromNotification: false,
+      }),
+    );
+    expect(appNavigator.length).toBe(1);
+  });
+});
+
+describe('back', () => {
+  it('leads home from a page the payment result opened, and closes the page otherwise', async () => {
+    await open({ transactionType: 'kurvio', fromView: 'popup_succses', isFromNotification: false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(appNavigator.entries.map((e) => (e.element.type as { pageName?: string }).pageName)).toEqual(['Home']),
+    );
+  });
+});

@@ -1,0 +1,237 @@
+// The page of one transaction: it reads the account, loads the detail of its kind (and, for
+// parcels, what has been paid of the collection fee) and shows the view of that kind.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { settings } from '../../../core/config/settings';
+import { ParcelHistoryDetailData } from '../../../core/models/callback/parcel_history_detail_response';
+import { StowaHistoryDetailData } from '../../../core/models/callback/stowa_history_response';
+import { CheckStatusPaymentPayload } from '../../../core/models/payload/check_status_payment_payload';
+import { HubriaDetailPayload } from '../../../core/models/payload/hubria_payload';
+import { ParcelHistoryDetailPayload } from '../../../core/models/payload/parcel_history_detail_payload';
+import { StowaHistoryDetailPayload } from '../../../core/models/payload/stowa_payload';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { Pages } from '../../../core/navigation/routes';
+import { useAppLanguage } from '../../../core/service/app_language';
+import { tr } from '../../../core/utils/localization/app_localizations';
+import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
+import { CollectPaymentViewModel } from '../../../core/viewmodel/collect_payment_view_model';
+import { HubriaViewModel } from '../../../core/viewmodel/hubria_view_model';
+import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
+import { lookup } from '../../../core/viewmodel/registry';
+import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
+import { AppBarViewWithNavigator, DetailAppBarView } from '../../widget/app_bar_view';
+import { IonPage } from '../../widget/ionic_elements';
+import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
+import { secondsSince } from './detail_format';
+import { viewFor } from './detail_views';
+import { NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
+
+const RESULT_KINDS = new Set(['stowa_success', 'stowa_cancel_success', 'stowa_extend_success']);
+
+function initialState(): DetailState {
+  return {
+    countryCode: '',
+    languageCode: '',
+    sessionId: '',
+    ready: false,
+    parcelDetail: ParcelHistoryDetailData.empty(),
+    lockerId: '',
+    stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
+    secondsSinceCreated: 0,
+    payment: NO_PAYMENT,
+    isTrackingExpanded: false,
+  };
+}
+
+/** The parcel detail's order id for the parcel kinds: the notification's reference, else the row's id. */
+function orderIdOf(p: TransactionDetailPageProps): string | undefined {
+  return p.isFromNotification ? p.referenceId : p.parcelData?.id;
+}
+
+export function TransactionDetailPage(props: TransactionDetailPageProps) {
+  useAppLanguage();
+  const [state, setState] = useState<DetailState>(initialState);
+  const live = useRef(true);
+  const session = useRef('');
+  const propsRef = useRef(props);
+  const kind = props.transactionType ?? '';
+
+  const update = useCallback((change: (s: DetailState) => Partial<DetailState>) => {
+    if (live.current) setState((s) => ({ ...s, ...change(s) }));
+  }, []);
+
+  // What has been paid: compared with the fee as computed now for the record the view shows.
+  const checkPayment = useCallback(
+    async (detail: ParcelHistoryDetailData) => {
+      if (!detail.id || !detail.orderNumber) {
+        update(() => ({ payment: { ...NO_PAYMENT, answered: true } }));
+        return;
+      }
+      const row = propsRef.current.unfinishParcelData;
+      const shown: FeeRecord = propsRef.current.transactionType === 'unfinish_parcel' && row ? row : detail;
+      const payload = CheckStatusPaymentPayload.fromJson({
+        token: settings.appToken,
+        session_id: session.current,
+        locker_order_number: detail.orderNumber,
+      });
+      await lookup(CollectPaymentViewModel).compareStatusPayment(
+        payload,
+        () => update((s) => ({ payment: { ...s.payment, answered: true, paidTotal: undefined } })),
+        (reply) => {
+          const total = reply.data.totalAmount;
+          update((s) => {
+            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
+            // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
+            const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
+            return {
+              payment: {
+                answered: true,
+                paidTotal: total,
+                isPaid: paid || s.payment.isPaid,
+                paidAmount: paid ? total : s.payment.paidAmount,
+                paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
+                paymentParcelId: reply.data.parcelId,
+                comparePaymentData: reply.data,
+              },
+            };
+          });
+        },
+      );
+    },
+    [update],
+  );
+
+  const loadParcel = useCallback(
+    async (orderId: string | undefined, keepIds: boolean) => {
+      const payload = ParcelHistoryDetailPayload.fromJson({
+        order_id: orderId,
+        session_id: session.current,
+        token: settings.appToken,
+      });
+      await lookup(ParcelViewModel).parcelHistoryDetail(
+        payload,
+        () => undefined,
+        (reply) => {
+          const detail = reply.data[0];
+          update(() => ({
+            parcelDetail: detail,
+            ...(keepIds ? { lockerId: detail.lockerId ?? '' } : {}),
+          }));
+          if (live.current) void checkPayment(detail);
+        },
+      );
+    },
+    [update, checkPayment],
+  );
+
+  const loadStowa = useCallback(async () => {
+    const p = propsRef.current;
+    const payload = StowaHistoryDetailPayload.fromJson({
+      token: settings.appToken,
+      session_id: session.current,
+      invoice_id: p.isFromNotification ? p.referenceId : p.stowaHistoryData?.invoiceCode,
+    });
+    await lookup(StowaViewModel).stowaHistoryDetail(
+      payload,
+      () => undefined,
+      (reply) =>
+        update(() => ({ stowaDetail: reply.data[0], secondsSinceCreated: secondsSince(reply.data[0].createdAt) })),
+    );
+  }, [update]);
+
+  const loadHubria = useCallback(async () => {
+    const p = propsRef.current;
+    const payload = HubriaDetailPayload.create({
+      authorization: settings.pickupCentreToken,
+      uuidInbound: (p.isFromNotification ? p.referenceId : p.hubriaHistoryData?.inboundUuid) ?? '',
+    });
+    await lookup(HubriaViewModel).hubriaDetail(
+      payload,
+      () => undefined,
+      (reply) => update(() => ({ hubriaDetail: reply.data })),
+    );
+  }, [update]);
+
+  useEffect(() => {
+    live.current = true;
+    const p = propsRef.current;
+    void (async () => {
+      const store = await SharedPreferencesService.instance();
+      const user = await store.user().catch(() => undefined);
+      const languageCode = (await store.languageCode().catch(() => undefined)) ?? '';
+      session.current = user?.sessionId || user?.datumSessionId || '';
+      update(() => ({
+        countryCode: user?.country ?? '',
+        sessionId: session.current,
+        balance: user?.balance ?? undefined,
+        languageCode,
+        ready: true,
+      }));
+      if (!live.current) return;
+      switch (p.transactionType) {
+        case 'stowa':
+          return loadStowa();
+        case 'parcel':
+          return loadParcel(orderIdOf(p), true);
+        case 'lastmile':
+        case 'fnb':
+          return loadParcel(p.referenceId, false);
+        case 'unfinish_parcel':
+          if (p.unfinishParcelData) return loadParcel(p.unfinishParcelData.parcelId, false);
+          return;
+        case 'hubria':
+          return loadHubria();
+      }
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [update, loadParcel, loadStowa, loadHubria]);
+
+  const actions: DetailActions = {
+    toggleTracking: () => update((s) => ({ isTrackingExpanded: !s.isTrackingExpanded })),
+    refreshParcel: async () => {
+      const p = propsRef.current;
+      await loadParcel(orderIdOf(p), true);
+      if (!live.current) return;
+      void appNavigator.pushReplacement(
+        <Pages.TransactionDetailPage
+          transactionType="parcel"
+          parcelData={p.parcelData}
+          referenceId={p.referenceId}
+          isFromNotification={p.isFromNotification ?? false}
+        />,
+      );
+    },
+    refreshUnfinished: async () => {
+      const p = propsRef.current;
+      // Opened from the payment result page, the page holds the parcel's list row.
+      if (p.parcelData) return actions.refreshParcel();
+      if (p.unfinishParcelData) await loadParcel(p.unfinishParcelData.parcelId, false);
+    },
+    refreshStowa: loadStowa,
+    refreshHubria: loadHubria,
+  };
+
+  const title = tr('transaction_detail', 'Transaction Detail');
+  const back = () => {
+    if (props.fromView === 'popup_succses') void appNavigator.replaceAll(<Pages.Home />);
+    else appNavigator.pop(true);
+  };
+
+  const View = viewFor(kind, props, state);
+  let body: ReactElement | null = null;
+  if (View && state.ready) body = <View page={props} state={state} actions={actions} />;
+
+  return (
+    <IonPage data-testid="transaction-detail-page" data-kind={kind}>
+      {RESULT_KINDS.has(kind) ? (
+        <AppBarViewWithNavigator title={title} />
+      ) : (
+        <DetailAppBarView title={title} customBack onBack={back} />
+      )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+        {body}
+      </div>
+    </IonPage>
+  );
+}
