@@ -116,7 +116,7 @@ test('reading a notification opens its parcel and lowers the badge by one', asyn
     'read',
   ]);
   await rows.filter({ hasText: 'Paket kamu sudah tiba' }).click();
-  await expect(page.locator('[data-page-name="TransactionDetailPage"]')).toBeVisible();
+  await expect(page.getByTestId('transaction-detail-page')).toBeVisible();
 
   await systemBack(page);
   await expect(rows.filter({ hasText: 'Paket kamu sudah tiba' })).toHaveAttribute('data-status', 'read');

@@ -494,7 +494,7 @@ export function onLoading(): OverlayHandle {
   return showOverlay(
     () => (
       <div data-testid="loading-dialog" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" style={{ width: 50, height: 50 }} />
+        <IonSpinner name="circular" aria-label={tr('please_wait', 'Please wait')} style={{ width: 50, height: 50 }} />
       </div>
     ),
     { className: 'kit-dialog', label: tr('please_wait', 'Please wait') },

@@ -17,6 +17,7 @@ import { CustomWidget } from '../../widget/custom_widget';
 import { showBottomSheet } from '../../widget/home_dialogs';
 import { textBold, textLight, textRegular } from '../../widget/kit_text';
 import { showOverlay, type OverlayHandle } from '../../widget/overlay_host';
+import { tr } from '../../../core/utils/localization/app_localizations';
 import { t } from './detail_format';
 
 const OTHERS = 'Others';
@@ -142,7 +143,7 @@ function ReasonSheet({
         >
           <div
             {...tappable(() => handle.close())}
-            aria-label={t('back')}
+            aria-label={tr('back', 'Back')}
             className="kit-tap"
             style={{ position: 'absolute', left: 0, display: 'flex' }}
           >
@@ -239,7 +240,7 @@ function ReasonSheet({
               justifyContent: 'center',
             }}
           >
-            <IonSpinner name="circular" style={{ color: '#FFFFFF' }} />
+            <IonSpinner name="circular" aria-label={tr('please_wait', 'Please wait')} style={{ color: '#FFFFFF' }} />
           </div>
         )}
       </div>
