@@ -67,7 +67,13 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "dd MMM yyyy HH:mm:ss", the form this service writes its times in. */
+/** "yyyy-MM-dd HH:mm:ss", the form of its tracking steps' times. */
+function stepTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "dd MMM yyyy HH:mm:ss", the form this service writes its other times in. */
 export function hubriaTime(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -219,7 +225,7 @@ function detailJson(p: StoredPickupParcel): Record<string, unknown> {
           detailPayment: { paymentNumber: p.paid.invoiceId, paymentMethod: p.paid.method, paymentReference: p.paid.reference },
         }
       : null,
-    collectTrackingHistory: p.steps.map((s) => ({ updated: hubriaTime(s.at), status: s.status, location: s.location })),
+    collectTrackingHistory: p.steps.map((s) => ({ updated: stepTime(s.at), status: s.status, location: s.location })),
   };
   const ppc = ppcJson(p);
   if (ppc) json.ppc_info = ppc;

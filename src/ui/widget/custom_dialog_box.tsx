@@ -47,7 +47,8 @@ export function qrPath(text: string): { size: number; path: string } {
   return { size, path };
 }
 
-function QrImage({ code }: { code: string }) {
+/** The QR symbol of a text as a square picture. */
+export function QrImage({ code, size: side = 192 }: { code: string; size?: number }) {
   const { size, path } = useMemo(() => qrPath(code), [code]);
   return (
     <svg
@@ -56,8 +57,8 @@ function QrImage({ code }: { code: string }) {
       data-qr-text={code}
       data-qr-level="L"
       viewBox={`0 0 ${size} ${size}`}
-      width={192}
-      height={192}
+      width={side}
+      height={side}
       shapeRendering="crispEdges"
       style={{ display: 'block' }}
     >

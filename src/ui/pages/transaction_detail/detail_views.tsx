@@ -3,7 +3,9 @@
 import type { ComponentType } from 'react';
 import { Embedded, NotAvailablePage } from '../../../core/navigation/routes';
 import type { DetailState, DetailViewProps, TransactionDetailPageProps } from './detail_types';
+import { HubriaView } from './hubria_view';
 import { ParcelView } from './parcel_view';
+import { StowaDetailView } from './stowa_detail_view';
 import { UnfinishParcelView } from './unfinish_parcel_view';
 
 function pendingView(name: string): ComponentType<DetailViewProps> {
@@ -16,9 +18,7 @@ function pendingView(name: string): ComponentType<DetailViewProps> {
   };
 }
 
-const StowaView = pendingView('StowaDetailView');
 const StowaResultView = pendingView('StowaResultView');
-const HubriaView = pendingView('HubriaView');
 
 /** The view of a kind, or none (an empty body) while what it shows is not there. */
 export function viewFor(
@@ -34,7 +34,7 @@ export function viewFor(
     case 'unfinish_parcel':
       return page.unfinishParcelData ? UnfinishParcelView : undefined;
     case 'stowa':
-      return StowaView;
+      return StowaDetailView;
     case 'stowa_success':
     case 'stowa_cancel_success':
     case 'stowa_extend_success':

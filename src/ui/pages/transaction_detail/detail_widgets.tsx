@@ -418,10 +418,13 @@ export function TrackingPanel({
   expanded,
   onToggle,
   history,
+  children,
 }: {
   expanded: boolean;
   onToggle: () => void;
-  history: readonly History[] | undefined;
+  history?: readonly History[];
+  /** A body of its own in place of the parcel's status history. */
+  children?: ReactNode;
 }) {
   return (
     <div
@@ -445,7 +448,7 @@ export function TrackingPanel({
         style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: 'grid-template-rows 1000ms' }}
       >
         <div style={{ overflow: 'hidden', padding: expanded ? '0 14px 8px' : '0 14px' }} hidden={!expanded}>
-          <TrackingParcel history={history} />
+          {children ?? <TrackingParcel history={history} />}
         </div>
       </div>
     </div>
