@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
+
+const DEMO_NUMBER = '81234567890';
+const DEMO_PIN = '123456';
+
+async function signIn(page: Page) {
+  await afterFirstStart(page);
+  await page.goto('/');
+  await typeNumber(page, DEMO_NUMBER);
+  await typePin(page, DEMO_PIN);
+  await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens a row of one tab of the transaction list (1 deposits, 2 pickup centre) by its number. */
+async function openRow(page: Page, tab: 1 | 2, number: string) {
+  await page.getByTestId('transaction-see-all').click();
+  const full = page.getByTestId('transaction-new-page');
+  await full.getByTestId(`service-chip-${tab}`).click();
+  const list = full.getByTestId('transaction-list');
+  await expect(list.getByTestId('transaction-item').first()).toBeVisible();
+  await page.getByPlaceholder('Search').fill(number);
+  const row = list.getByTestId('transaction-item').filter({ hasText: number });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  const detail = page.getByTestId('transaction-detail-page');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+test('a deposit ordered minutes ago offers cancelling until its first hour is over', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  let detail = await openRow(page, 1, 'STW-ID-000101');
+  await expect(detail.getByTestId('row-receipt')).toContainText('STW-ID-000101');
+  await expect(detail.getByTestId('cancel-button')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a young deposit');
+  await detail.getByTestId('cancel-button').click();
+  await expect(page.getByTestId('cancel-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('cancel-sheet')).toBeHidden();
+
+  // Seeded ten minutes old: once the hour is over the open page withdraws the offer.
+  await page.clock.fastForward('51:00');
+  await expect(detail.getByTestId('cancel-button')).toBeHidden();
+
+  // Opened afresh, the order now over an hour old offers nothing either.
+  await page.getByTestId('transaction-detail-page').getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('transaction-detail-page')).toBeHidden();
+  const row = page
+    .getByTestId('transaction-new-page')
+    .getByTestId('transaction-list')
+    .getByTestId('transaction-item')
+    .filter({ hasText: 'STW-ID-000101' });
+  await row.click();
+  detail = page.getByTestId('transaction-detail-page');
+  await expect(detail.getByTestId('row-receipt')).toContainText('STW-ID-000101');
+  await expect(detail.getByTestId('status-chip')).toHaveText('ORDER CREATED');
+  await expect(detail.getByTestId('cancel-button')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a pickup-centre parcel shows its fee and its tracking timeline', async ({ page, consoleErrors }) => {
+  await signIn(page);
+  const detail = await openRow(page, 2, 'SPXID012345670009');
+  const view = detail.getByTestId('hubria-view');
+  await expect(view.getByTestId('fee-amount')).toHaveText(/^Rp\s?0$/);
+  await expect(view.getByTestId('fee-line')).toHaveText('Collection Fee : Free');
+  await expect(view.getByTestId('time-box-title')).toHaveText('Remaining Free Time');
+  await expectNoSeriousA11yViolations(page, 'a pickup-centre parcel');
+  await view.getByTestId('tracking-row').click();
+  const sheet = page.getByTestId('hubria-tracking-sheet');
+  await expect(sheet.getByTestId('tracking-step')).toHaveCount(3);
+  await expect(sheet.getByTestId('tracking-sentence').first()).toHaveText('Already moved to Hubria');
+  await expect(sheet.getByTestId('tracking-sentence').nth(1)).toHaveText('The parcel has passed the take time limit.');
+  await expect(sheet.getByTestId('tracking-date').first()).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d $/);
+  await expectNoSeriousA11yViolations(page, 'the tracking sheet');
+  expect(consoleErrors).toEqual([]);
+});
