@@ -64,6 +64,37 @@ test('a deposit ordered minutes ago offers cancelling until its first hour is ov
   expect(consoleErrors).toEqual([]);
 });
 
+test('an overdue deposit is extended from the balance and shows the extended result with its QR', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  const detail = await openRow(page, 1, 'STW-ID-000103');
+  await expect(detail.getByTestId('banner-stowa_alert_overdue')).toBeVisible();
+  const code = (await detail.getByTestId('collection-code').textContent())?.trim() ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  await detail.getByTestId('extend-button').click();
+  const methods = page.getByTestId('extend-method-sheet');
+  await expect(methods.getByTestId('extend-balance')).toContainText('Rp');
+  await expectNoSeriousA11yViolations(page, 'the payment-method sheet');
+  await methods.getByTestId('extend-balance-card').click();
+  const form = page.getByTestId('extend-form-sheet');
+  await expect(form.getByTestId('extend-receipt')).toContainText('STW-ID-000103');
+  await form.getByTestId('extend-pay').click();
+  await expect(page.getByText('Your deposit time has been extended.')).toBeVisible();
+
+  const result = page.locator('[data-testid="transaction-detail-page"][data-kind="stowa_extend_success"]');
+  await expect(result.getByTestId('stowa-result-view')).toBeVisible();
+  await expect(result.getByTestId('row-status')).toContainText('IN STORE');
+  await expect(result.locator(`svg[data-qr-text="${code}"]`)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the extended deposit');
+  await result.getByTestId('how-to-card').click();
+  await expect(page.getByTestId('qr-sheet').locator(`svg[data-qr-text="${code}"]`)).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a pickup-centre parcel shows its fee and its tracking timeline', async ({ page, consoleErrors }) => {
   await signIn(page);
   const detail = await openRow(page, 2, 'SPXID012345670009');

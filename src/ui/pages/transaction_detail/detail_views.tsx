@@ -1,24 +1,11 @@
-// Which view shows which kind. Each kind's view is a component of its own file; kinds whose
-// view is still to come show the plain "not available yet" part.
+// Which view shows which kind. Each kind's view is a component of its own file.
 import type { ComponentType } from 'react';
-import { Embedded, NotAvailablePage } from '../../../core/navigation/routes';
 import type { DetailState, DetailViewProps, TransactionDetailPageProps } from './detail_types';
 import { HubriaView } from './hubria_view';
 import { ParcelView } from './parcel_view';
 import { StowaDetailView } from './stowa_detail_view';
+import { StowaResultView } from './stowa_result_view';
 import { UnfinishParcelView } from './unfinish_parcel_view';
-
-function pendingView(name: string): ComponentType<DetailViewProps> {
-  return function PendingView() {
-    return (
-      <Embedded>
-        <NotAvailablePage name={name} />
-      </Embedded>
-    );
-  };
-}
-
-const StowaResultView = pendingView('StowaResultView');
 
 /** The view of a kind, or none (an empty body) while what it shows is not there. */
 export function viewFor(

@@ -17,7 +17,7 @@ import { IonIcon } from '../../widget/ionic_elements';
 import { googleFontRobboto } from '../../widget/kit_text';
 import type { OverlayHandle } from '../../widget/overlay_host';
 import { tappable } from '../../widget/tappable';
-import { getFormattedDate, getFormattedDateShort, statusLabel, t } from './detail_format';
+import { currencyFormatFor, getFormattedDate, getFormattedDateShort, statusLabel, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
 import {
   CollectionCodeCard,
@@ -33,6 +33,7 @@ import {
   TimeBox,
   TrackingPanel,
 } from './detail_widgets';
+import { ExtendButton } from './stowa_extension';
 import { useCancelOffer } from './stowa_rules';
 
 /** Whole seconds from now to a deposit's "expired_time"; 0 when absent or unreadable. */
@@ -119,7 +120,14 @@ export function StowaDetailView({ page, state, actions }: DetailViewProps) {
     <DetailBody
       testId="stowa-view"
       onRefresh={refresh}
-      bottom={offered ? <CancelButton onTap={() => showCancelOrder(detail)} /> : undefined}
+      bottom={
+        offered ? (
+          <CancelButton onTap={() => showCancelOrder(detail)} />
+        ) : status === 'OVERDUE' ? (
+          // The overdue alert asks the user to extend: the way to do it is here too.
+          <ExtendButton deposit={detail} sessionId={state.sessionId} currency={currencyFormatFor(state.countryCode)} />
+        ) : undefined
+      }
     >
       {(status === 'OVERDUE' || status === 'EXPIRED') && (
         <div data-testid="detail-banners" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
