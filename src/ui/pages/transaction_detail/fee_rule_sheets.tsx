@@ -42,7 +42,8 @@ function Header({ onClose, plain = false }: { onClose: () => void; plain?: boole
 
 const divider = <div style={{ height: 1, background: LokaroColor.mdGrey300.toCss() }} />;
 
-function Sheet({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
+/** A sheet's body: a share of the screen high, scrolling what does not fit. */
+export function Sheet({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
   return (
     <div
       data-testid={testId}

@@ -3,7 +3,6 @@
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { HubriaDetailData } from '../../../core/models/callback/hubria_response';
-import { ph } from '../../../core/utils/screen_units';
 import { showBottomSheet } from '../../widget/home_dialogs';
 import { IonIcon } from '../../widget/ionic_elements';
 import { googleFontRobboto, textBold, textBoldPlus } from '../../widget/kit_text';
@@ -29,6 +28,7 @@ import {
   openLockerInMaps,
   TimeBox,
 } from './detail_widgets';
+import { Sheet } from './fee_rule_sheets';
 import { computeHubriaFee } from './hubria_fee';
 
 const AT_CENTRE = new Set(['INBOUND_HUBRIA', 'INBOUND_HUBRIA_LOCKER']);
@@ -228,17 +228,6 @@ function SheetTop({ title, icon, onClose }: { title: string; icon: string; onClo
   );
 }
 
-function SheetBody({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ height: ph(height), background: '#FFFFFF', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-    >
-      {children}
-    </div>
-  );
-}
-
 const box = (background: string, children: ReactNode, testId?: string) => (
   <div
     data-testid={testId}
@@ -277,7 +266,7 @@ export function showRulesHubria(detail: HubriaDetailData, currency: CurrencyForm
   const freeDays = detail.ppcInfo?.freeDays ?? 0;
   return showBottomSheet(
     (handle) => (
-      <SheetBody height={75} testId="hubria-rules-sheet">
+      <Sheet height={75} testId="hubria-rules-sheet">
         <SheetTop title={t('rules')} icon={icCloseIcon} onClose={() => handle.close()} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
           {box('#F5F5F5', [
@@ -315,7 +304,7 @@ export function showRulesHubria(detail: HubriaDetailData, currency: CurrencyForm
           )}
           {box('#FFEED3', googleFontRobboto(t('is_hubria_note'), '#D68000', 400, 'left', 11))}
         </div>
-      </SheetBody>
+      </Sheet>
     ),
     undefined,
     t('rules'),
@@ -325,7 +314,7 @@ export function showRulesHubria(detail: HubriaDetailData, currency: CurrencyForm
 export function showHubriaInfo(): OverlayHandle {
   return showBottomSheet(
     (handle) => (
-      <SheetBody height={75} testId="hubria-info-sheet">
+      <Sheet height={75} testId="hubria-info-sheet">
         <SheetTop title="Hubria" icon={icCloseIcon} onClose={() => handle.close()} />
         <img src={hubriaInfo} alt="" style={{ width: '100%' }} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -334,7 +323,7 @@ export function showHubriaInfo(): OverlayHandle {
             <div key={key}>{googleFontRobboto(t(key), '#000000', 400, 'left', 12)}</div>
           ))}
         </div>
-      </SheetBody>
+      </Sheet>
     ),
     undefined,
     'Hubria',
@@ -345,7 +334,7 @@ export function showHubriaInfo(): OverlayHandle {
 export function showTrackingHubria(detail: HubriaDetailData, language: string): OverlayHandle {
   return showBottomSheet(
     (handle) => (
-      <SheetBody height={60} testId="hubria-tracking-sheet">
+      <Sheet height={60} testId="hubria-tracking-sheet">
         <SheetTop title={t('tracking')} icon={icBackBlack} onClose={() => handle.close()} />
         <div style={{ padding: '12px 20px' }}>
           {detail.collectTrackingHistory.map((step, i) => (
@@ -357,7 +346,7 @@ export function showTrackingHubria(detail: HubriaDetailData, language: string): 
             />
           ))}
         </div>
-      </SheetBody>
+      </Sheet>
     ),
     undefined,
     t('tracking'),

@@ -17,7 +17,7 @@ import { IonIcon } from '../../widget/ionic_elements';
 import { googleFontRobboto } from '../../widget/kit_text';
 import type { OverlayHandle } from '../../widget/overlay_host';
 import { tappable } from '../../widget/tappable';
-import { currencyFormatFor, getFormattedDate, getFormattedDateShort, statusLabel, t } from './detail_format';
+import { currencyFormatFor, getFormattedDate, getFormattedDateShort, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
 import {
   CollectionCodeCard,
@@ -29,9 +29,9 @@ import {
   MapsLink,
   OrangeNote,
   StatusChip,
-  TimelineRow,
   TimeBox,
   TrackingPanel,
+  TrackingParcel,
 } from './detail_widgets';
 import { ExtendButton } from './stowa_extension';
 import { useCancelOffer } from './stowa_rules';
@@ -63,22 +63,9 @@ export function showCancelOrder(deposit: StowaHistoryDetailData): OverlayHandle 
   );
 }
 
-/** The status history of a deposit, one timeline row per change. */
+/** The status history of a deposit, one timeline row per change, dated by its creation. */
 export function StowaHistoryList({ history }: { history: readonly StowaHistoryDetailStowaData[] | undefined }) {
-  if (!history || history.length === 0) return <div data-testid="tracking-rows" />;
-  return (
-    <div data-testid="tracking-rows">
-      {history.map((h, i) => (
-        <TimelineRow
-          key={`${h.status ?? ''}-${i}`}
-          date={getFormattedDateShort(h.createdAt)}
-          dotColor={LokaroColor.lokaroRed.toCss()}
-          hasNext={i < history.length - 1}
-          status={statusLabel(h.status)}
-        />
-      ))}
-    </div>
-  );
+  return <TrackingParcel history={history?.map((h) => ({ status: h.status, updated: h.createdAt }))} />;
 }
 
 /** The bar over the view's bottom edge with the white cancel button. */
