@@ -100,6 +100,8 @@ describe('the deposit result', () => {
 
   it('leads home on system back', async () => {
     await openResult(deposit({ status: 'IN STORE' }));
+    // The view's effects run once what it drew has settled.
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     await act(async () => void (await appNavigator.maybePop()));
     await screen.findByTestId('page-Home');
     expect(appNavigator.length).toBe(1);
