@@ -5,6 +5,8 @@ import { expect } from './fixtures';
 /** A device that has been through the first start (Indonesia, English, the slides seen). */
 export async function afterFirstStart(page: Page) {
   await page.addInitScript(() => {
+    // Frames (the sandboxed payment page) have no storage of the app's.
+    if (window !== window.top) return;
     if (localStorage.getItem('e2e-first-start')) return;
     localStorage.setItem('e2e-first-start', '1');
     const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);

@@ -9,6 +9,8 @@ import { serveManyLockers } from './domains/lockers';
 import { provideRemoteValues } from '../src/platform/remote_config';
 import { installPlatform, platform } from '../src/platform/registry';
 import { FakePush } from '../src/platform/push';
+import { BrowserPaymentWeb } from '../src/platform/payment_web';
+import { gatewayDocument, isStandInGatewayPage, onGatewayMessage } from './domains/payments';
 
 export interface StandInInit {
   switches?: Record<string, Switch>;
@@ -70,6 +72,21 @@ function recordHandOvers(): void {
   });
 }
 
+/** A browser cannot reach the gateway's host: its frame shows the stand-in's gateway page. */
+function serveGatewayPages(): void {
+  window.addEventListener('message', (event) => onGatewayMessage(event.data));
+  if (platform.paymentWeb?.native) return;
+  const web = new BrowserPaymentWeb();
+  installPlatform({
+    paymentWeb: {
+      native: false,
+      open: () => web.open(),
+      close: () => web.close(),
+      frame: async (url) => (isStandInGatewayPage(url) ? { srcdoc: gatewayDocument(url) } : web.frame(url)),
+    },
+  });
+}
+
 export async function startStandIn(): Promise<void> {
   const init = window.__standInInit;
   if (init?.clock) {
@@ -81,6 +98,7 @@ export async function startStandIn(): Promise<void> {
   if (init?.manyLockers) serveManyLockers(init.manyLockers);
   provideRemoteValues(() => remoteConfigValues());
   recordHandOvers();
+  serveGatewayPages();
   // The push service is played here, so taps can be sent from a test.
   installPlatform({ push: new FakePush() });
   window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, setClock: setStandInClock, sentMessages, requests, handOvers, tapNotification, serveManyLockers };

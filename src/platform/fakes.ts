@@ -17,6 +17,7 @@ import { LocalAnalytics } from './analytics';
 import { FakeCallStream } from './call_stream';
 import { FakeWebContent } from './web_content';
 import { FakeMapView } from './map_view';
+import { FakePaymentWeb } from './payment_web';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   callStream: FakeCallStream;
   webContent: FakeWebContent;
   mapView: FakeMapView;
+  paymentWeb: FakePaymentWeb;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,6 +59,7 @@ export function createFakePlatform(): FakePlatform {
     callStream: new FakeCallStream(),
     webContent: new FakeWebContent(),
     mapView: new FakeMapView(),
+    paymentWeb: new FakePaymentWeb(),
   };
 }
 

@@ -21,6 +21,7 @@ import { createCallStream } from './call_stream';
 import capacitorConfig from '../../capacitor.config';
 import { createWebContent } from './web_content';
 import { LeafletMapView } from './map_view';
+import { createPaymentWeb } from './payment_web';
 import { createFakePlatform } from './fakes';
 
 export { platform, installPlatform, type Platform };
@@ -47,6 +48,7 @@ function devicePorts(): Platform {
     callStream: createCallStream(capacitorConfig.appId ?? ''),
     webContent: createWebContent(),
     mapView: new LeafletMapView(Capacitor.isNativePlatform()),
+    paymentWeb: createPaymentWeb(),
   };
 }
 

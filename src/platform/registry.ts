@@ -17,6 +17,7 @@ import type { AnalyticsPort } from './analytics';
 import type { CallStreamPort } from './call_stream';
 import type { WebContentPort } from './web_content';
 import type { MapViewPort } from './map_view';
+import type { PaymentWebPort } from './payment_web';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -39,6 +40,8 @@ export interface Platform {
   /** The allow-listed in-app view of the operator's web pages. */
   webContent: WebContentPort;
   mapView: MapViewPort;
+  /** The payment gateway's hosted page. */
+  paymentWeb: PaymentWebPort;
 }
 
 export const platform = {} as Platform;

@@ -6,7 +6,8 @@ import { settings } from '../../src/core/config/settings';
 import { authorise, DEMO_PHONES, parcelById, parcelByNumber, statusBlock } from './parcels';
 
 // Collection-fee payments: the parcel-sending service creates them, the payment API opens a
-// session and reports each payment "CREATED" at the first inquiry and "PAID" from the second.
+// session and reports each payment "CREATED" until its gateway page is paid ("PAID") or failed
+// ("UNPAID"); a failed payment can still be paid on its page.
 
 const PAYMENT_TOKEN = settings.paymentToken;
 
@@ -18,7 +19,7 @@ interface Payment {
   parcelId: string;
   phone: string;
   amount: number;
-  status: 'CREATED' | 'PAID';
+  status: 'CREATED' | 'PAID' | 'UNPAID';
   inquiries: number;
   created: Date;
   paidAt?: Date;
@@ -186,7 +187,6 @@ export const handlers = [
     const p = payments.find((x) => x.paymentId === body.payment_id);
     if (!p) return { response: statusBlock(404, 'Payment not found'), data: [] };
     p.inquiries += 1;
-    if (p.status === 'CREATED' && p.inquiries >= 2) markPaid(p);
     return { response: statusBlock(200, 'Success'), data: [inquiryRow(p)] };
   }),
 
@@ -213,16 +213,60 @@ export const handlers = [
   }),
 
   // The gateway's hosted page, as far as a browser run of the app needs one.
-  http.get(`${serviceBase('payment')}snap/v4/redirection/:token`, ({ params }) => {
-    const p = payments.find((x) => x.tokenSnap === params.token);
-    const parcel = p && parcelById(p.parcelId);
-    const html = p
-      ? `<!doctype html><meta name="viewport" content="width=device-width"><title>Payment</title>` +
-        `<body style="font-family:sans-serif;padding:24px"><h2>Collection fee</h2>` +
-        `<p>${parcel?.orderNumber ?? ''}</p><p style="font-size:24px"><b>${p.amount}</b></p>` +
-        `<p>Pay with GoPay in the wallet app, then come back to the app.</p></body>`
-      : '<!doctype html><title>Payment</title><body>Payment not found</body>';
-    return new HttpResponse(html, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  http.get(`${serviceBase('payment')}snap/v4/redirection/:token`, ({ request }) => {
+    return new HttpResponse(gatewayDocument(request.url), { headers: { 'content-type': 'text/html; charset=utf-8' } });
   }),
 ];
 
+
+const GATEWAY_PATH = /\/snap\/v4\/redirection\/([^/?#]+)$/;
+
+function paymentOfPage(url: string): Payment | undefined {
+  if (!url.startsWith(serviceBase('payment'))) return undefined;
+  const token = GATEWAY_PATH.exec(url.split(/[?#]/)[0])?.[1];
+  return payments.find((x) => x.tokenSnap === token);
+}
+
+/** The message the gateway page posts to the window that hosts it. */
+export interface GatewayAction {
+  kind: 'stand-in-gateway';
+  paymentId: string;
+  action: 'pay' | 'fail';
+}
+
+/** The gateway page of an address: the fee and a "pay" and a "fail" button. */
+export function gatewayDocument(url: string): string {
+  const p = paymentOfPage(url);
+  if (!p) return '<!doctype html><title>Payment</title><body>Payment not found</body>';
+  const parcel = parcelById(p.parcelId);
+  const post = (action: GatewayAction['action']) =>
+    `parent.postMessage(${JSON.stringify({ kind: 'stand-in-gateway', paymentId: p.paymentId, action }).replace(/"/g, '&quot;')}, '*');` +
+    `document.getElementById('state').textContent = '${action === 'pay' ? 'Payment received. Go back to the app.' : 'Payment failed.'}'`;
+  return (
+    `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Payment</title>` +
+    `<body style="font-family:sans-serif;padding:24px"><main><h1 style="font-size:20px">Collection fee</h1>` +
+    `<p>${parcel?.orderNumber ?? ''}</p><p style="font-size:24px"><b>${p.amount}</b></p>` +
+    `<button type="button" onclick="${post('pay')}" style="padding:12px 24px">pay</button> ` +
+    `<button type="button" onclick="${post('fail')}" style="padding:12px 24px">fail</button>` +
+    `<p id="state" role="status"></p></main></body></html>`
+  );
+}
+
+function isGatewayAction(data: unknown): data is GatewayAction {
+  const d = data as Partial<GatewayAction> | null;
+  return typeof d === 'object' && d !== null && d.kind === 'stand-in-gateway' && typeof d.paymentId === 'string';
+}
+
+/** Plays the gateway taking the customer's answer on its page. */
+export function onGatewayMessage(data: unknown): void {
+  if (!isGatewayAction(data)) return;
+  const p = payments.find((x) => x.paymentId === data.paymentId);
+  if (!p || p.status === 'PAID') return;
+  if (data.action === 'pay') markPaid(p);
+  else p.status = 'UNPAID';
+}
+
+/** The address belongs to a stand-in payment page. */
+export function isStandInGatewayPage(url: string): boolean {
+  return paymentOfPage(url) !== undefined;
+}

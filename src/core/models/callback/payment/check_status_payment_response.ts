@@ -15,7 +15,7 @@ export type Detail = RecordType<typeof Detail>;
 const checkStatusPaymentData = defineRecord('CheckStatusPaymentData', {
   paymentId: ['payment_id', blank],
   transactionId: ['transaction_id', blank],
-  /** Contains "PAID" once paid, "CREATED" while still open. */
+  /** Exactly "PAID" once paid ("UNPAID" is not), "CREATED" while still open. */
   status: ['status', blank],
   url: ['url', blank],
   expiredDatetime: ['expired_datetime', blank],
