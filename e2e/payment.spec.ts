@@ -32,7 +32,9 @@ async function toGateway(page: Page) {
 
 const inquiries = (page: Page) =>
   page.evaluate(() =>
-    (window.__standIn?.requests ?? []).filter((r) => r.operation === 'api/v1/payment/inquiryPayment').map((r) => r.body as { payment_id: string }),
+    (window.__standIn?.requests ?? [])
+      .filter((r) => r.operation === 'api/v1/payment/inquiryPayment')
+      .map((r) => r.body as { payment_id: string }),
   );
 
 test('a collection fee paid through the gateway ends on the success page, then on the parcel with no pay button', async ({
@@ -67,7 +69,10 @@ test('a failed payment ends on the failed page, never on success, and the rechec
   await expectNoSeriousA11yViolations(page, 'payment failed');
   // The customer pays on another device meanwhile.
   const [{ payment_id }] = await inquiries(page);
-  await page.evaluate((id) => window.postMessage({ kind: 'stand-in-gateway', paymentId: id, action: 'pay' }, '*'), payment_id);
+  await page.evaluate(
+    (id) => window.postMessage({ kind: 'stand-in-gateway', paymentId: id, action: 'pay' }, '*'),
+    payment_id,
+  );
   await failed.getByTestId('recheck-payment-status').getByRole('button').click();
   await expect(page.getByTestId('payment-success-page')).toBeVisible();
   // Back from a result page leaves the home shell alone.

@@ -152,6 +152,7 @@ export const Pages = {
   MidtransSnap: page(() => import('../../ui/pages/midtrans_snap'), 'MidtransSnap'),
   PaymentSuccessPage: page(() => import('../../ui/pages/payment_success_page'), 'PaymentSuccessPage'),
   PaymentFailedPage: page(() => import('../../ui/pages/payment_failed_page'), 'PaymentFailedPage'),
+  PaymentHistory: page(() => import('../../ui/pages/payment_history_page'), 'PaymentHistory'),
   WebviewPage: page(() => import('../../ui/pages/webview_page'), 'WebviewPage'),
   WebviewPageTnc: page(() => import('../../ui/pages/webview_page_tnc'), 'WebviewPageTnc'),
   ErrorNetworkPage: page(() => import('../../ui/pages/error_network_page'), 'ErrorNetworkPage'),

@@ -116,7 +116,12 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
       <IonContent>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minHeight: '100%' }}>
           {textBold('Pilih metode Pembayaran', LokaroColor.mdBlack1000, 'left', sp(14))}
-          {textRegular('Silakan pilih metode pembayaran untuk melanjutkan proses', LokaroColor.mdGrey700, 'left', sp(11))}
+          {textRegular(
+            'Silakan pilih metode pembayaran untuk melanjutkan proses',
+            LokaroColor.mdGrey700,
+            'left',
+            sp(11),
+          )}
           <div
             data-testid="method-payment-item"
             role="radio"

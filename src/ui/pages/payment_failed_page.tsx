@@ -77,10 +77,28 @@ export function PaymentFailedPage(props: PaymentFailedPageProps) {
       animation="assets/lottie/lottie_failed.json"
     >
       <div data-testid="repeat-payment">
-        <CustomButtonGeneral fillColor="#FF0B09" borderColor="#FF0B09" textColor="#FFFFFF" text={tr('repeat_payment', '')} fontSize={12} height={48} width="100%" onTap={repeat} />
+        <CustomButtonGeneral
+          fillColor="#FF0B09"
+          borderColor="#FF0B09"
+          textColor="#FFFFFF"
+          text={tr('repeat_payment', '')}
+          fontSize={12}
+          height={48}
+          width="100%"
+          onTap={repeat}
+        />
       </div>
       <div data-testid="recheck-payment-status">
-        <CustomButtonGeneral fillColor="#477FFF" borderColor="#477FFF" textColor="#FFFFFF" text={tr('recheck_payment_status', '')} fontSize={12} height={48} width="100%" onTap={() => void recheck()} />
+        <CustomButtonGeneral
+          fillColor="#477FFF"
+          borderColor="#477FFF"
+          textColor="#FFFFFF"
+          text={tr('recheck_payment_status', '')}
+          fontSize={12}
+          height={48}
+          width="100%"
+          onTap={() => void recheck()}
+        />
       </div>
     </PaymentResultFrame>
   );

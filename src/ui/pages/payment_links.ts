@@ -28,7 +28,11 @@ export function walletPrefixes(): string[] {
 export type NavigationDecision = 'load' | 'wallet' | 'block';
 
 /** Gateway pages over https load; a wallet link (by prefix) goes to the wallet app; nothing else. */
-export function decideNavigation(address: string, hosts = gatewayHosts(), wallets = walletPrefixes()): NavigationDecision {
+export function decideNavigation(
+  address: string,
+  hosts = gatewayHosts(),
+  wallets = walletPrefixes(),
+): NavigationDecision {
   if (wallets.some((p) => address.startsWith(p))) return 'wallet';
   let url: URL;
   try {

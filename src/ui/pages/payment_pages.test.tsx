@@ -38,14 +38,34 @@ describe('MethodPaymentPage', () => {
     ['MY', /RM\s?6,000\.00/],
   ])('shows the amount in the currency of the %s account', async (country, shown) => {
     await storeAccount({ country });
-    renderApp(<MethodPaymentPage type="lastmile" parcelHistoryDetailData={detail} amount={1} lockerId="L1" totalValuePricePPC={6000} valueParcelId="" />);
+    renderApp(
+      <MethodPaymentPage
+        type="lastmile"
+        parcelHistoryDetailData={detail}
+        amount={1}
+        lockerId="L1"
+        totalValuePricePPC={6000}
+        valueParcelId=""
+      />,
+    );
     await waitFor(() => expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown));
   });
 
   it('creates one payment for a burst of taps and opens its gateway page', async () => {
     await storeAccount();
-    setSwitch('v2/ppc/payment/create', { body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] } });
-    renderApp(<MethodPaymentPage type="lastmile" parcelHistoryDetailData={detail} amount={1} lockerId="L1" totalValuePricePPC={3000} valueParcelId="" />);
+    setSwitch('v2/ppc/payment/create', {
+      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] },
+    });
+    renderApp(
+      <MethodPaymentPage
+        type="lastmile"
+        parcelHistoryDetailData={detail}
+        amount={1}
+        lockerId="L1"
+        totalValuePricePPC={3000}
+        valueParcelId=""
+      />,
+    );
     const pay = screen.getByRole('button', { name: 'PAY NOW' });
     fireEvent.click(pay);
     fireEvent.click(pay);
@@ -57,7 +77,16 @@ describe('MethodPaymentPage', () => {
   });
 
   it('makes no payment for a kind that cannot be paid', async () => {
-    renderApp(<MethodPaymentPage type="fnb" parcelHistoryDetailData={detail} amount={0} lockerId="" totalValuePricePPC={0} valueParcelId="" />);
+    renderApp(
+      <MethodPaymentPage
+        type="fnb"
+        parcelHistoryDetailData={detail}
+        amount={0}
+        lockerId=""
+        totalValuePricePPC={0}
+        valueParcelId=""
+      />,
+    );
     expect(screen.getByTestId('payment-amount')).toHaveTextContent(/^$/);
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
     await new Promise((r) => setTimeout(r, 1200));
@@ -74,7 +103,9 @@ function openSnap() {
 async function askFromFrame(url: string) {
   const frame = (await screen.findByTestId('payment-frame')) as HTMLIFrameElement;
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data: { kind: 'payment-gateway-navigation', url }, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { kind: 'payment-gateway-navigation', url }, source: frame.contentWindow }),
+    );
   });
 }
 
@@ -105,7 +136,12 @@ describe('MidtransSnap', () => {
     await vi.advanceTimersByTimeAsync(9_000);
     expect(sent('api/v1/createSession')).toHaveLength(0);
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data: { kind: 'payment-gateway-navigation', url: 'https://gopay.link/x' }, source: frame.contentWindow }));
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { kind: 'payment-gateway-navigation', url: 'https://gopay.link/x' },
+          source: frame.contentWindow,
+        }),
+      );
     });
     act(() => fakes.app.fireResume());
     act(() => fakes.app.fireResume());

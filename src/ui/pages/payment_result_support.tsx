@@ -29,8 +29,19 @@ export function PaymentResultFrame({ testId, title, description, animation, chil
     <IonPage data-testid={testId}>
       <DetailAppBarView title={title} customBack={true} onBack={goHome} />
       <IonContent>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box' }}
+        >
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 12,
+            }}
+          >
             <LottieView asset={animation} style={{ width: 150, height: 150 }} />
             {textBold(title, LokaroColor.mdBlack1000, 'center', sp(14))}
             {textRegular(description, LokaroColor.mdGrey700, 'center', sp(11))}

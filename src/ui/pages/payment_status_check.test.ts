@@ -12,7 +12,10 @@ function fakeViewModel(session: Answer, inquiries: string[]) {
     async createSessionPayment(_p, onError, onSuccess) {
       calls.push({ at: Date.now() - start, op: 'session' });
       if (session === 'transport') return void onError({});
-      const reply = { response: { code: session.code, message: session.code === 200 ? 'ok' : 'Refused' }, data: [{ sessionId: 'S1', qrChannels: [] }] };
+      const reply = {
+        response: { code: session.code, message: session.code === 200 ? 'ok' : 'Refused' },
+        data: [{ sessionId: 'S1', qrChannels: [] }],
+      };
       if (session.code === 200) onSuccess(reply as never);
       else onError(reply as never);
     },
@@ -39,7 +42,13 @@ describe('the payment status check', () => {
     ['"UNPAID" is not paid', 'back', ['UNPAID'], 'failed', ['session@0', 'inquiry@0']],
     ['a closed payment fails without a second inquiry', 'recheck', ['EXPIRED'], 'failed', ['session@0', 'inquiry@0']],
     ['created, then paid 10 s later', 'back', ['CREATED', 'PAID'], 'paid', ['session@0', 'inquiry@0', 'inquiry@10000']],
-    ['back from the wallet: 8 s, then 3 s between inquiries', 'resume', ['CREATED', 'CREATED'], 'failed', ['session@8000', 'inquiry@8000', 'inquiry@11000']],
+    [
+      'back from the wallet: 8 s, then 3 s between inquiries',
+      'resume',
+      ['CREATED', 'CREATED'],
+      'failed',
+      ['session@8000', 'inquiry@8000', 'inquiry@11000'],
+    ],
   ])('%s', async (_name, variant, statuses, kind, timeline) => {
     const { viewModel, calls } = fakeViewModel({ code: 200 }, statuses);
     const d = deps(viewModel);

@@ -50,7 +50,11 @@ export function wait(ms: number, signal: AbortSignal): Promise<boolean> {
 
 const NONE: CheckOutcome = { kind: 'none' };
 
-export async function runStatusCheck(variant: CheckVariant, paymentId: string, deps: StatusCheckDeps): Promise<CheckOutcome> {
+export async function runStatusCheck(
+  variant: CheckVariant,
+  paymentId: string,
+  deps: StatusCheckDeps,
+): Promise<CheckOutcome> {
   const { viewModel, signal } = deps;
   const waits = CHECK_WAITS[variant];
   for (const ms of waits.before) if (!(await wait(ms, signal))) return NONE;

@@ -21,7 +21,12 @@ export interface PaymentSuccessPageProps {
   valueParcelId?: string;
 }
 
-export function PaymentSuccessPage({ transactionType, unfinishParcelData, parcelData, valueParcelId }: PaymentSuccessPageProps) {
+export function PaymentSuccessPage({
+  transactionType,
+  unfinishParcelData,
+  parcelData,
+  valueParcelId,
+}: PaymentSuccessPageProps) {
   const session = useRef('');
   const detail = useRef<ParcelHistoryDetailData | undefined>(undefined);
 
