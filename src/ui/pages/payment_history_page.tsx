@@ -109,8 +109,6 @@ export function PaymentHistory() {
       setCountry(user.country || (await store.locationSelected()));
       load(...defaultRange.current);
     })();
-    // Once, at opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
