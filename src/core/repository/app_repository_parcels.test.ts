@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { repository, sent, setUpRepositoryTest } from './repository_test_support';
 import { setSwitch } from '../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PHONE, expiredSessions } from '../../../stand-in/seed/accounts';
+import { onGatewayMessage } from '../../../stand-in/domains/payments';
 
 const SESSION = `sess-${DEMO_PHONE}-1`;
 const token = settings.appToken;
@@ -125,6 +126,8 @@ describe('collection-fee payment', () => {
         '"id_order_number":"","locker_order_number":""}',
     );
     expect(first.data[0].status).toBe('CREATED');
+    // The customer pays on the gateway's page.
+    onGatewayMessage({ kind: 'stand-in-gateway', paymentId: payment.paymentId, action: 'pay' });
     const second = await repo.checkStatusPayment(inquiry);
     expect(second.data[0]).toMatchObject({ status: 'PAID', paymentId: payment.paymentId, detail: { amount: '6000' } });
 

@@ -14,6 +14,7 @@ import { CollectPaymentViewModel } from './collect_payment_view_model';
 import { PaymentHistoryModel } from './payment_history_model';
 import { ParcelViewModel } from './parcel_view_model';
 import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
+import { onGatewayMessage } from '../../../stand-in/domains/payments';
 
 setUpViewModelTests();
 
@@ -55,6 +56,8 @@ describe('CollectPaymentViewModel', () => {
       await vm.checkStatusPayment({ token: paymentToken, sessionId, paymentId: payment.paymentId }, check.onError, check.onSuccess);
       expect(check.onError).not.toHaveBeenCalled();
       statuses.push(check.onSuccess.mock.calls[0][0].data[0].status);
+      // The customer pays on the gateway's page after the first inquiry.
+      onGatewayMessage({ kind: 'stand-in-gateway', paymentId: payment.paymentId, action: 'pay' });
     }
     expect(statuses).toEqual(['CREATED', 'PAID']);
     expect(vm.checkStatusPaymentResponse.data?.[0].status).toBe('PAID');
