@@ -3,7 +3,8 @@
 // page hosts the gateway in a sandboxed frame of its own, and the gateway page tells the app where
 // it wants to go by postMessage.
 import { Capacitor } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import { showWatchedView } from './web_content';
 
 export interface PaymentWebOptions {
   url: string;
@@ -44,23 +45,7 @@ export class NativePaymentWeb implements PaymentWebPort {
   readonly native = true;
 
   async open({ url, title, shouldLoad }: PaymentWebOptions): Promise<void> {
-    if (!shouldLoad(url)) return;
-    let done: () => void = () => undefined;
-    const closed = new Promise<void>((resolve) => {
-      done = resolve;
-    });
-    const handles = await Promise.all([
-      InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (!shouldLoad(event.url)) void InAppBrowser.close().catch(() => undefined);
-      }),
-      InAppBrowser.addListener('closeEvent', () => done()),
-    ]);
-    try {
-      await InAppBrowser.openWebView({ url, title, toolbarType: ToolBarType.ACTIVITY, preventDeeplink: true });
-      await closed;
-    } finally {
-      for (const h of handles) void h.remove();
-    }
+    if (shouldLoad(url)) await showWatchedView({ url, title, isAllowed: shouldLoad });
   }
 
   async close(): Promise<void> {

@@ -19,27 +19,32 @@ export interface WebContentPort {
   open(options: WebContentOptions): Promise<void>;
 }
 
+/** Shows a native in-app view; it closes itself on the first address `isAllowed` refuses. Settles once closed. */
+export async function showWatchedView({ url, title, isAllowed }: WebContentOptions): Promise<void> {
+  let done: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const handles = await Promise.all([
+    InAppBrowser.addListener('urlChangeEvent', (event) => {
+      if (!isAllowed(event.url)) void InAppBrowser.close().catch(() => undefined);
+    }),
+    InAppBrowser.addListener('closeEvent', () => done()),
+  ]);
+  try {
+    await InAppBrowser.openWebView({ url, title, toolbarType: ToolBarType.ACTIVITY, preventDeeplink: true });
+    await closed;
+  } finally {
+    for (const h of handles) void h.remove();
+  }
+}
+
 export class NativeWebContent implements WebContentPort {
   readonly inApp = true;
 
-  async open({ url, title, isAllowed }: WebContentOptions): Promise<void> {
-    if (!isAllowed(url)) throw new Error('This address is not one of the operator pages');
-    let done: () => void = () => undefined;
-    const closed = new Promise<void>((resolve) => {
-      done = resolve;
-    });
-    const handles = await Promise.all([
-      InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (!isAllowed(event.url)) void InAppBrowser.close().catch(() => undefined);
-      }),
-      InAppBrowser.addListener('closeEvent', () => done()),
-    ]);
-    try {
-      await InAppBrowser.openWebView({ url, title, toolbarType: ToolBarType.ACTIVITY, preventDeeplink: true });
-      await closed;
-    } finally {
-      for (const h of handles) void h.remove();
-    }
+  async open(options: WebContentOptions): Promise<void> {
+    if (!options.isAllowed(options.url)) throw new Error('This address is not one of the operator pages');
+    await showWatchedView(options);
   }
 }
 
