@@ -146,7 +146,6 @@ export const Pages = {
   FaqChildOfCategoryPage: page(() => import('../../ui/pages/faq_child_of_category_page'), 'FaqChildOfCategoryPage'),
   FormReportingPage: page(() => import('../../ui/pages/form_reporting_page'), 'FormReportingPage'),
   AccountPage: page(() => import('../../ui/pages/account_page'), 'AccountPage'),
-  PaymentHistory: notYet('PaymentHistory'),
   TransactionDetailPage: page(() => import('../../ui/pages/transaction_detail/transaction_detail_page'), 'TransactionDetailPage'),
   MethodPaymentPage: page(() => import('../../ui/pages/method_payment_page'), 'MethodPaymentPage'),
   MidtransSnap: page(() => import('../../ui/pages/midtrans_snap'), 'MidtransSnap'),
