@@ -53,6 +53,14 @@ test('a collection fee paid through the gateway ends on the success page, then o
   const detail = page.getByTestId('transaction-detail-page').last();
   await expect(detail.getByTestId('parcel-view').getByTestId('collection-code')).toHaveText(/^\d{6}$/);
   await expect(detail.getByTestId('pay-button')).toHaveCount(0);
+  // The payment history lists it.
+  await detail.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('account-row-payment-history').click();
+  const history = page.getByTestId('payment-history-page');
+  await expect(history.getByTestId('payment-history-row').first()).toContainText(CHARGED);
+  await expect(history.getByTestId('payment-history-row').first()).toContainText(/Rp\s?6\.000/);
+  await expectNoSeriousA11yViolations(page, 'payment history');
   expect(consoleErrors).toEqual([]);
 });
 
