@@ -102,7 +102,7 @@ test('search finds a locker by part of its name, and its sheet needs a size befo
   await sheet.getByTestId('size-row-M').click();
   await expect(sheet.getByTestId('size-row-M')).toHaveAttribute('data-chosen', 'true');
   await sheet.getByTestId('order-now').click();
-  await expect(page.locator('[data-page-name="StowaPage"]')).toBeVisible();
+  await expect(page.getByTestId('stowa-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
