@@ -8,6 +8,7 @@ import type { LockerData } from '../../core/models/callback/locker_response';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useAppLanguage } from '../../core/service/app_language';
 import { countryName } from '../../core/utils/device_helper';
+import { MAP_BUILDING_TYPES, NEAREST_COUNT, NEAREST_MAX_KM } from '../../core/utils/locker_finder';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
@@ -26,22 +27,8 @@ import { tappable } from '../widget/tappable';
 import { useMountedFlag } from './sign_in_support';
 
 const REFRESH_WAIT_MS = 1500;
-const NEAREST_COUNT = 10;
-/** Farther than this, a locker is taken to have no usable position. */
-const MAX_KM = 50000;
-
 /** The building type of each chip after the first (the nearest), compared letter for letter. */
-export const BUILDING_TYPES = [
-  'Apartment/Residential',
-  'Shopping Mall',
-  'Railway Station',
-  'Office',
-  'Super/Mini Market',
-  'University',
-  'Worship Place',
-  'Gas Station',
-  'Other Public Area',
-] as const;
+export const BUILDING_TYPES = MAP_BUILDING_TYPES;
 
 export interface Shown {
   lockers: LockerData[];
@@ -56,7 +43,7 @@ const byDistance = (a: LockerData, b: LockerData) => (a.distance ?? NO_DISTANCE)
  */
 export function shownLockers(all: readonly LockerData[], chip: number, search: string, nearest: boolean): Shown {
   if (chip === 0) {
-    const lockers = [...all].sort(byDistance).filter((l) => (l.distance ?? NO_DISTANCE) <= MAX_KM).slice(0, NEAREST_COUNT);
+    const lockers = [...all].sort(byDistance).filter((l) => (l.distance ?? NO_DISTANCE) <= NEAREST_MAX_KM).slice(0, NEAREST_COUNT);
     return { lockers, byDistance: lockers.length > 0 };
   }
   if (chip > 0) return { lockers: all.filter((l) => l.buildingType === BUILDING_TYPES[chip - 1]).sort(compareByName), byDistance: false };
