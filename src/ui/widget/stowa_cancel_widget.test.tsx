@@ -71,7 +71,11 @@ describe('StowaCancelWidget', () => {
     if (from === 'dialog') fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     else tapCancel();
     await waitFor(() => expect(cancels()).toHaveLength(sent));
-    if (sent === 1) expect(cancels()[0].body).toMatchObject({ remarks: text });
+    if (sent === 1) {
+      expect(cancels()[0].body).toMatchObject({ remarks: text });
+      // The result page follows the cancel; let it arrive here rather than in the next case.
+      await waitFor(() => expect(topPage().name).toBe('TransactionDetailPage'));
+    }
   });
 
   it('sends nothing before a reason is chosen', async () => {
