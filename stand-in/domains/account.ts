@@ -247,6 +247,8 @@ export const handlers: HttpHandler[] = [
     if (accountByPhone(phone)) return refuse(400, 'Phone number already registered');
     const pin = str(body.pin);
     if (!pin || !/^\d{6}$/.test(pin) || pin !== body.recreate_pin) return refuse(400, 'PIN does not match');
+    const email = str(body.email)?.trim().toLowerCase();
+    if (email && accounts.some((a) => a.email.toLowerCase() === email)) return refuse(400, 'validation.unique_email');
     const device = (typeof body.device === 'object' && body.device !== null ? body.device : {}) as Body;
     const country = str(body.country);
     const a = addAccount({

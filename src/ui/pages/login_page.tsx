@@ -3,7 +3,6 @@
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import { _config, selectConfigFor } from '../../core/app_config/app_config';
 import { settings } from '../../core/config/settings';
 import { GlobalVar } from '../../core/constants/global_var';
 import { LokaroColor } from '../../core/constants/lokaro_color';
@@ -28,7 +27,6 @@ import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { cleanPhoneNumber } from '../../core/utils/phone_number';
-import { countryChoiceByCode } from '../../core/utils/static_data';
 import type { Reply } from '../../core/viewmodel/base_model';
 import { lookup } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
@@ -37,7 +35,7 @@ import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textBoldPlus, textLight, textRegular } from '../widget/kit_text';
-import { PhoneWidget, phoneFlagEntries } from '../widget/phone_widget';
+import { PhoneWidget } from '../widget/phone_widget';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import {
@@ -51,6 +49,7 @@ import {
   useMountedFlag,
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
+  dialledNumber,
 } from './sign_in_support';
 
 export { cleanPhoneNumber };
@@ -343,17 +342,8 @@ export function LoginPage({ mode }: LoginPageProps) {
     }
     checking.current = true;
     try {
-      const [phoneCode, countryCode, existing, location, external] = await Promise.all([
-        prefs.phoneCode().catch(() => undefined),
-        prefs.countryCode().catch(() => undefined),
-        prefs.getExistingLoginCountry().catch(() => undefined),
-        prefs.locationSelected().catch(() => undefined),
-        prefs.getOneSignalExternalUserId().catch(() => undefined),
-      ]);
-      // No dialling code stored yet: the one of the flag the field shows first.
-      const shown = phoneFlagEntries(existing, location)[0];
-      const dialling = nonEmpty(phoneCode) ? phoneCode : shown.phoneCode;
-      if (!nonEmpty(_config.baseUrl)) selectConfigFor(countryChoiceByCode(countryCode)?.code ?? shown.code);
+      const { full, phoneCode, countryCode } = await dialledNumber(prefs, typed);
+      const external = await prefs.getOneSignalExternalUserId().catch(() => undefined);
       payload.current.phoneCode = phoneCode ?? '';
       payload.current.countryCode = countryCode ?? '';
       void checkLocation().catch(() => undefined);
@@ -364,7 +354,6 @@ export function LoginPage({ mode }: LoginPageProps) {
         return;
       }
       if (model !== vm) setVm(model);
-      const full = dialling + cleaned;
       payload.current.phoneNumber = full;
       const check: UserCheckPayload = {
         token: settings.appToken,

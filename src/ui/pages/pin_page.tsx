@@ -9,11 +9,12 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LoginResponse, UserLoginData } from '../../core/models/callback/login_response';
 import type { CreatePinPayload } from '../../core/models/payload/create_pin_payload';
 import { LoginPayload } from '../../core/models/payload/login_payload';
-import type { RegisterPayload } from '../../core/models/payload/register_payload';
+import { RegisterPayload } from '../../core/models/payload/register_payload';
+import type { RegisterResponse } from '../../core/models/callback/register_response';
 import { useBottomNavigationBloc } from '../../core/bloc/bottom_navigation_provider';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
 import { resetSession } from '../../core/navigation/session_reset';
-import { NotAvailablePage, Pages } from '../../core/navigation/routes';
+import { Pages } from '../../core/navigation/routes';
 import { PinPut, PinAnimationType, pinDigits } from '../../core/pinput/pin_put';
 import { loginPushIdentity } from '../../core/service/push_notification_service';
 import { useAppLanguage } from '../../core/service/app_language';
@@ -32,6 +33,7 @@ import { textLight, textRegular } from '../widget/kit_text';
 import { RoundedButton } from '../widget/rounded_button';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
+import { showEmailTakenSheet } from './email_taken_sheet';
 import {
   failureText,
   nonEmpty,
@@ -154,11 +156,6 @@ const PIN_CHANGE_DRAFTS = ['oldPin', 'newPin', 'nowPin'];
 /** The modes that start a PIN creation, and the one that confirms it. */
 const CREATION_STARTS = new Set<string>(['create_pin', 'verification', 'forgot_pin']);
 
-/** The steps that send their own requests come with the registration and account pages. */
-function notAvailableYet(step: string): void {
-  void appNavigator.push(<NotAvailablePage name={step} />);
-}
-
 /** The digits of the number pad, in the order they are laid out; null is the empty cell. */
 const KEYS: (string | null)[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', null, '0'];
 
@@ -231,6 +228,20 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     if (mode !== 'update_pin') return;
     return () => {
       for (const key of PIN_CHANGE_DRAFTS) void prefs.removeValues(key);
+      };
+    }, [mode, prefs]);
+
+  // A registration left half-way keeps no PIN: leaving either PIN step drops it from the draft,
+  // unless the registration went through (which removes the whole draft).
+  const registered = useRef(false);
+  useEffect(() => {
+    if (mode !== 'register' && mode !== 'recreate_pin') return;
+    return () => {
+      if (registered.current) return;
+      void (async () => {
+        const draft = await prefs.registerPayload();
+        if (draft?.pin != null || draft?.recreatePin != null) await prefs.setRegisterPayload({ ...draft, pin: undefined, recreatePin: undefined });
+      })().catch(() => undefined);
     };
   }, [mode, prefs]);
 
@@ -437,6 +448,46 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     );
   };
 
+  const navigateToSuccess = () => {
+    registered.current = true;
+    void prefs.removeValues('registerPayload').catch(() => undefined);
+    void appNavigator.pushReplacement(<Pages.SuccessPage message={tr('registered_is_successfully', '')} />);
+  };
+
+  const registerReport = (label: string, message: string, data: RegisterPayload | undefined, errorMessage?: string) => {
+    const device = data?.device;
+    sendSignInReport({
+      label,
+      endpoint: GlobalVar.URL_REGISTER,
+      message,
+      payload: data ? RegisterPayload.toMap(data) : {},
+      errorMessage,
+      device: { deviceId: device?.deviceId, deviceName: device?.deviceName, deviceType: device?.type, osVersion: firstRead.current.osRelease },
+      userPhone: data?.phone ?? '',
+    });
+  };
+
+  /** After a Philippine registration: the new account is checked in, so its identity can be uploaded. */
+  const checkNewAccount = async (data: RegisterPayload) => {
+    await vm.userCheck(
+      {
+        token: settings.appToken,
+        phone: data.phone ?? '',
+        onesignalPlayerId: firstRead.current.fcmToken,
+        notificationSetting: 'off',
+        deviceId: data.device?.deviceId ?? '',
+        onesignalExternalUserId: '',
+      },
+      () => navigateToSuccess(),
+      () => {
+        registered.current = true;
+        void prefs.removeValues('registerPayload').catch(() => undefined);
+        clearEntry();
+        if (live.current) void appNavigator.push(<Pages.RegisterIdPage mode="register" />);
+      },
+    );
+  };
+
   /** Signs the device out of the removed account, drops it and restarts on the next one. */
   const signOutRemoved = async (user: UserLoginData | undefined) => {
     const phoneNumber = user?.phone ?? '';
@@ -470,6 +521,35 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     );
   };
 
+  /** Sends the registration with the confirmed PIN. */
+  const register = async (pin: string) => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const stored = await prefs.registerPayload().catch(() => undefined);
+    const data: RegisterPayload = { ...(stored ?? {}) };
+    if (data.gender == null) data.gender = 'female';
+    const onRefused = (reply: Reply<RegisterResponse>) => {
+      setOwnBusy(false);
+      const message = reply.response?.message;
+      try {
+        registerReport('PIN Page - UserRegister1', '', stored ? data : undefined, message ?? undefined);
+        if (!live.current) return;
+        if (!hasNetwork.current) openNoNetworkPage();
+        else if (message === 'validation.unique_email') showEmailTakenSheet(stored ? (data.email ?? '') : 'something went wrong');
+        else new CustomWidget().showCustomDialog(nonEmpty(message) ? message : 'something went wrong');
+      } catch (e) {
+        const text = e instanceof Error ? e.message : String(e);
+        registerReport('PIN Page - UserRegister2', text, data);
+        new CustomWidget().showCustomDialog(text);
+      }
+    };
+    await vm.register({ ...data, pin, recreatePin: pin }, onRefused, async () => {
+      for (const key of ['otpRequestPayload', 'otpValidationPayload', 'isVerifiedRegister']) await prefs.removeValues(key).catch(() => undefined);
+      if (!live.current) return;
+      if (firstRead.current.countryCode === 'PH') await checkNewAccount(data);
+      else navigateToSuccess();
+    });
+  };
+
   // The step machine: what a complete entry does in each mode.
   const submit = async (pin: string) => {
     const current = await prefs.user().catch(() => undefined);
@@ -486,7 +566,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         openNext('recreate_pin');
         return;
       case 'recreate_pin':
-        if (same(firstRead.current.register?.pin)) notAvailableYet('Registration');
+        if (same(firstRead.current.register?.pin)) await register(pin);
         else dialog('pins_are_not_the_same_as_previous');
         return;
       case 'create_pin':

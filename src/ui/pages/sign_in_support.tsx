@@ -17,6 +17,10 @@ import { lookup } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { ErrorNetworkPage } from './error_network_page';
+import { _config, selectConfigFor } from '../../core/app_config/app_config';
+import { cleanPhoneNumber } from '../../core/utils/phone_number';
+import { countryChoiceByCode } from '../../core/utils/static_data';
+import { phoneFlagEntries } from '../widget/phone_widget';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -155,4 +159,30 @@ export function NeedHelpLine({ testId, sheetTestId }: { testId: string; sheetTes
       {textBold(tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service'), LokaroColor.blue477FFF, 'center', sp(10))}
     </div>
   );
+}
+
+export interface DialledNumber {
+  /** The dialling code and the cleaned number, as the services take it. */
+  full: string;
+  /** The stored dialling code and country code, as they were (possibly unset). */
+  phoneCode: string | undefined;
+  countryCode: string | undefined;
+}
+
+/**
+ * The number a typed phone text is sent as: cleaned of its prefixes, behind the stored dialling
+ * code, else that of the flag the phone field shows first. Chooses the services by country when
+ * none are chosen yet.
+ */
+export async function dialledNumber(prefs: SharedPreferencesService, typed: string): Promise<DialledNumber> {
+  const [phoneCode, countryCode, existing, location] = await Promise.all([
+    prefs.phoneCode().catch(() => undefined),
+    prefs.countryCode().catch(() => undefined),
+    prefs.getExistingLoginCountry().catch(() => undefined),
+    prefs.locationSelected().catch(() => undefined),
+  ]);
+  const shown = phoneFlagEntries(existing, location)[0];
+  if (!nonEmpty(_config.baseUrl)) selectConfigFor(countryChoiceByCode(countryCode)?.code ?? shown.code);
+  const dialling = nonEmpty(phoneCode) ? phoneCode : shown.phoneCode;
+  return { full: dialling + cleanPhoneNumber(typed), phoneCode, countryCode };
 }
