@@ -451,7 +451,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   const navigateToSuccess = () => {
     registered.current = true;
     void prefs.removeValues('registerPayload').catch(() => undefined);
-    void appNavigator.pushReplacement(<Pages.SuccessPage message={tr('registered_is_successfully', '')} />);
+    void appNavigator.pushReplacement(<Pages.SuccessPage message={tr('registered_is_successfully', 'Registration successful')} />);
   };
 
   const registerReport = (label: string, message: string, data: RegisterPayload | undefined, errorMessage?: string) => {

@@ -29,28 +29,24 @@ export const NAME_MAX = 30;
 
 const dialog = (message: string) => new CustomWidget().showCustomDialog(message);
 
-const caseRequired = (fieldKey: string) => {
-  const field = tr(fieldKey, '');
-  const template = tr('case_is_required', '');
-  return field === '' || template === '' ? '' : template.split('%1s').join(field);
-};
+const caseRequired = (field: string) => tr('case_is_required', '%1s is required').split('%1s').join(field);
 
 /** The first failing check of the form, as its message; undefined when it passes. */
 export function registerDataError(name: string, birthDate: string, gender: string | undefined): string | undefined {
   const trimmed = name.trim();
-  if (trimmed === '') return tr('input_your_complete_name', '');
-  if (trimmed.length < NAME_MIN) return tr('name_at_least_five_letters', '');
-  if (name.length > NAME_MAX) return tr('max_x_character', '').split('%1s').join(String(NAME_MAX));
-  if (birthDate === '') return caseRequired('birth_date');
-  if (gender === undefined) return caseRequired('gender');
+  if (trimmed === '') return tr('input_your_complete_name', 'Enter your full name');
+  if (trimmed.length < NAME_MIN) return tr('name_at_least_five_letters', 'Name must be at least 5 characters');
+  if (name.length > NAME_MAX) return tr('max_x_character', 'Maximum %1s characters').split('%1s').join(String(NAME_MAX));
+  if (birthDate === '') return caseRequired(tr('birth_date', 'Date of Birth'));
+  if (gender === undefined) return caseRequired(tr('gender', 'Gender'));
   return undefined;
 }
 
 /** The gender code of a chosen label: "male" or "female", else none. */
 export function genderCode(label: string | undefined): 'male' | 'female' | undefined {
   if (label === undefined) return undefined;
-  if (label === tr('male', '')) return 'male';
-  if (label === tr('female', '')) return 'female';
+  if (label === tr('male', 'Male')) return 'male';
+  if (label === tr('female', 'Female')) return 'female';
   return undefined;
 }
 
@@ -77,7 +73,7 @@ export function RegisterDataPage() {
       if (register && request) register.phone = request.phone;
       stored.current.register = register;
       stored.current.request = request;
-      const labels = [tr('male', ''), tr('female', '')];
+      const labels = [tr('male', 'Male'), tr('female', 'Female')];
       if (live && register?.gender && labels.includes(register.gender)) setGender(register.gender);
     })();
     return () => {
@@ -104,8 +100,8 @@ export function RegisterDataPage() {
     void appNavigator.push(<Pages.PinPage mode="register" />);
   };
 
-  const male = tr('male', '');
-  const female = tr('female', '');
+  const male = tr('male', 'Male');
+  const female = tr('female', 'Female');
 
   return (
     <IonPage className="register-data-page" data-testid="register-data-page">
@@ -118,20 +114,20 @@ export function RegisterDataPage() {
             {textBold(tr('input_account_data', 'Account data'), LokaroColor.mdBlack1000, 'left', sp(14))}
           </div>
           <div data-testid="register-name">
-            <TextFormFieldRegular controller={name} label={tr('name', '')} />
-            <div style={{ marginTop: 6 }}>{textRegular(tr('input_your_complete_name', ''), LokaroColor.mdGrey600, 'left', sp(9))}</div>
+            <TextFormFieldRegular controller={name} label={tr('name', 'Name')} />
+            <div style={{ marginTop: 6 }}>{textRegular(tr('input_your_complete_name', 'Enter your full name'), LokaroColor.mdGrey600, 'left', sp(9))}</div>
           </div>
           <div data-testid="register-birth-date">
             <TextFormFieldRegular
               controller={birth}
-              label={tr('birth_date', '')}
+              label={tr('birth_date', 'Date of Birth')}
               readOnly
               callBackVoid={() => openDatePicker(holder, birth)}
               suffixIcon={<span aria-hidden="true">📅</span>}
             />
           </div>
           <label htmlFor={genderId} className="visually-hidden" style={hidden}>
-            {tr('gender', '')}
+            {tr('gender', 'Gender')}
           </label>
           <select
             id={genderId}
@@ -152,14 +148,14 @@ export function RegisterDataPage() {
             }}
           >
             <option value="" disabled>
-              {tr('gender', '')}
+              {tr('gender', 'Gender')}
             </option>
             <option value={male}>{male}</option>
             <option value={female}>{female}</option>
           </select>
           <div data-testid="register-data-submit" style={{ marginTop: 8 }}>
             <CustomButtonRectangle
-              text={tr('form_submit', '')}
+              text={tr('form_submit', 'Submit')}
               fontSize={sp(12)}
               backgroundColor={LokaroColor.lokaroRed}
               textColor={LokaroColor.mdWhite1000}

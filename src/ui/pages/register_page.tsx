@@ -47,14 +47,14 @@ const dialog = (message: string) => new CustomWidget().showCustomDialog(message)
  */
 export function registrationFormError(phone: string, email: string): string | undefined {
   const typed = phone.trim();
-  if (typed === '') return tr('phone_is_required', '');
-  if (typed.length > PHONE_MAX) return tr('phone_no_max_fourteen_digits', '').split('%1s').join(String(PHONE_MAX));
+  if (typed === '') return tr('phone_is_required', 'Phone number is required');
+  if (typed.length > PHONE_MAX) return tr('phone_no_max_fourteen_digits', 'Phone number can have at most %1s digits').split('%1s').join(String(PHONE_MAX));
   if (!/^[0-9]+$/.test(typed) || cleanPhoneNumber(typed) === '') {
     return tr('case_format_required', '%1s format is invalid').split('%1s').join('Phone');
   }
   const mail = email.trim();
-  if (mail === '') return tr('email_is_required', '');
-  if (!EMAIL_FORMAT.test(mail)) return tr('email_format_is_required', '');
+  if (mail === '') return tr('email_is_required', 'Email is required');
+  if (!EMAIL_FORMAT.test(mail)) return tr('email_format_is_required', 'Invalid email format');
   return undefined;
 }
 
@@ -208,7 +208,7 @@ export function RegisterPage({ mode = '' }: RegisterPageProps) {
           </div>
           <div style={{ marginTop: 24 }} data-testid="register-button">
             <CustomButtonRectangle
-              text={tr('register', '')}
+              text={tr('register', 'Register')}
               fontSize={sp(12)}
               backgroundColor={LokaroColor.lokaroRed}
               textColor={LokaroColor.mdWhite1000}

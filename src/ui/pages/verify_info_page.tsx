@@ -21,14 +21,18 @@ export interface VerifyInfoPageProps {
 export function VerifyInfoPage({ mode }: VerifyInfoPageProps) {
   useAppLanguage();
   const verify = mode === 'verify';
+  const heading = verify ? tr('we_need_verify_your_account', 'We Need to Verify Your Account') : tr('rejected_reason', 'Your Verification Was Rejected');
+  const reasons = verify
+    ? tr('verify_account_reasons', 'To keep your parcels safe, we need to confirm your identity with your ID card and a selfie.')
+    : tr('rejected_reason_info', 'We could not verify your ID card or selfie. Make sure both photos are clear and the details match, then upload them again.');
   return (
     <IonPage className="verify-info-page" data-testid="verify-info-page" data-mode={verify ? 'verify' : 're-verify'}>
-      <DetailAppBarView title={tr('verify_account', '')} customBack={true} onBack={() => appNavigator.pop()} />
+      <DetailAppBarView title={tr('verify_account', 'Verify Account')} customBack={true} onBack={() => appNavigator.pop()} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '24px 16px', textAlign: 'center' }}>
           <img src={verify ? icVerifyInfo : icRejectedInfo} alt="" width={100} height={160} />
-          <h2 style={{ margin: 0 }}>{textBold(tr(verify ? 'we_need_verify_your_account' : 'rejected_reason', ''), LokaroColor.mdBlack1000, 'center', sp(14))}</h2>
-          {textRegular(tr(verify ? 'verify_account_reasons' : 'rejected_reason_info', ''), LokaroColor.mdGrey600, 'center', sp(11))}
+          <h2 style={{ margin: 0 }}>{textBold(heading, LokaroColor.mdBlack1000, 'center', sp(14))}</h2>
+          {textRegular(reasons, LokaroColor.mdGrey600, 'center', sp(11))}
           {verify && (
             <div
               data-testid="verify-info-box"
@@ -40,7 +44,7 @@ export function VerifyInfoPage({ mode }: VerifyInfoPageProps) {
                 textAlign: 'left',
               }}
             >
-              {textRegular(tr('verify_account_information', ''), LokaroColor.mdGrey900, 'left', sp(10))}
+              {textRegular(tr('verify_account_information', 'Make sure your ID card is valid and the photos are clear and readable.'), LokaroColor.mdGrey900, 'left', sp(10))}
             </div>
           )}
         </div>
@@ -49,7 +53,7 @@ export function VerifyInfoPage({ mode }: VerifyInfoPageProps) {
         {new CustomWidget().dividerGrey()}
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }} data-testid="verify-now">
           <CustomButtonRed
-            text={tr('verify_now', '')}
+            text={tr('verify_now', 'Verify Now')}
             width={pw(90)}
             onTap={() => void appNavigator.push(<Pages.RegisterIdPage mode="verify" />)}
           />
