@@ -18,6 +18,7 @@ import { FakeCallStream } from './call_stream';
 import { FakeWebContent } from './web_content';
 import { FakeMapView } from './map_view';
 import { FakePaymentWeb } from './payment_web';
+import { FakeCamera } from './camera';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   webContent: FakeWebContent;
   mapView: FakeMapView;
   paymentWeb: FakePaymentWeb;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -60,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     webContent: new FakeWebContent(),
     mapView: new FakeMapView(),
     paymentWeb: new FakePaymentWeb(),
+    camera: new FakeCamera(),
   };
 }
 

@@ -22,6 +22,7 @@ import capacitorConfig from '../../capacitor.config';
 import { createWebContent } from './web_content';
 import { LeafletMapView } from './map_view';
 import { createPaymentWeb } from './payment_web';
+import { createCamera } from './camera';
 import { createFakePlatform } from './fakes';
 
 export { platform, installPlatform, type Platform };
@@ -49,6 +50,7 @@ function devicePorts(): Platform {
     webContent: createWebContent(),
     mapView: new LeafletMapView(Capacitor.isNativePlatform()),
     paymentWeb: createPaymentWeb(),
+    camera: createCamera(),
   };
 }
 

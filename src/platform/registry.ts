@@ -18,6 +18,7 @@ import type { CallStreamPort } from './call_stream';
 import type { WebContentPort } from './web_content';
 import type { MapViewPort } from './map_view';
 import type { PaymentWebPort } from './payment_web';
+import type { CameraPort } from './camera';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -42,6 +43,8 @@ export interface Platform {
   mapView: MapViewPort;
   /** The payment gateway's hosted page. */
   paymentWeb: PaymentWebPort;
+  /** The identity pictures: camera, JPEG compression and their temporary files. */
+  camera: CameraPort;
 }
 
 export const platform = {} as Platform;
