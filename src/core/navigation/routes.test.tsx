@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 it('opens a page that is not built yet as a plain notice', async () => {
-  render(<Pages.VerifyInfoPage />);
+  render(<Pages.PaymentHistory />);
   expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
 });
 
