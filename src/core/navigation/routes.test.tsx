@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { AppNavigator, AppNavigatorHost, setBuildFailureElement } from './app_navigator';
-import { Pages, page } from './routes';
+import { notYet, page } from './routes';
 
 afterEach(() => {
   cleanup();
@@ -11,7 +11,8 @@ afterEach(() => {
 });
 
 it('opens a page that is not built yet as a plain notice', async () => {
-  render(<Pages.PaymentHistory />);
+  const Later = notYet('Later');
+  render(<Later />);
   expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
 });
 

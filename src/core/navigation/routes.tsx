@@ -113,7 +113,7 @@ export function NotAvailablePage({ name }: { name: string }) {
   );
 }
 
-function notYet(name: string): PageComponent {
+export function notYet(name: string): PageComponent {
   const NotYet = () => <NotAvailablePage name={name} />;
   NotYet.displayName = name;
   return NotYet;
