@@ -11,7 +11,7 @@ import { useBottomNavigationBloc } from '../../core/bloc/bottom_navigation_provi
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LockerData } from '../../core/models/callback/locker_response';
-import { UserLoginData } from '../../core/models/callback/login_response';
+import { sessionIdOf, UserLoginData } from '../../core/models/callback/login_response';
 import type { AboutLokaroModel } from '../../core/models/display_records';
 import { NotificationUnreadBadgePayload } from '../../core/models/payload/notification_payload';
 import { PromoPayload } from '../../core/models/payload/promo_payload';
@@ -60,12 +60,9 @@ const POSITION_DELAY_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The session a badge request is made with; the empty text when the account has none. */
-function sessionOf(user: UserLoginData | undefined): string {
-  return user?.datumSessionId || user?.sessionId || '';
-}
 
 function accountKey(user: UserLoginData | undefined): string {
-  return `${user?.phone ?? ''}\u0000${sessionOf(user)}`;
+  return `${user?.phone ?? ''}\u0000${sessionIdOf(user)}`;
 }
 
 // Which account the view model's kept unread total was fetched for: it is reused only for that
@@ -425,7 +422,7 @@ export function HomePage({ isShowcase }: HomePageProps) {
         setUnreadCount(notificationViewModel.unreadTotal);
       } else {
         await notificationViewModel.notificationUnreadBadge(
-          NotificationUnreadBadgePayload.create({ token: settings.appToken, sessionId: sessionOf(account) }),
+          NotificationUnreadBadgePayload.create({ token: settings.appToken, sessionId: sessionIdOf(account) }),
           null,
           {
             onError: () => undefined,

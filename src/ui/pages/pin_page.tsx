@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { settings } from '../../core/config/settings';
 import { GlobalVar } from '../../core/constants/global_var';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import type { LoginResponse, UserLoginData } from '../../core/models/callback/login_response';
+import { sessionIdOf, type LoginResponse, type UserLoginData } from '../../core/models/callback/login_response';
 import type { CreatePinPayload } from '../../core/models/payload/create_pin_payload';
 import { LoginPayload } from '../../core/models/payload/login_payload';
 import { RegisterPayload } from '../../core/models/payload/register_payload';
@@ -408,8 +408,6 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     new CustomWidget().showCustomDialog(failureText(reply, await storedTransportText()));
   };
 
-  const sessionOf = (user: UserLoginData | undefined) => user?.datumSessionId || user?.sessionId || '';
-
   /** Sends the new PIN; the stored account takes it at once, so it never signs in with a stale one. */
   const updatePin = async (current: UserLoginData | undefined) => {
     // The account as the page first read it; a quick typist may finish before that read has.
@@ -420,7 +418,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     const oldPin = (await prefs.oldPin().catch(() => undefined)) ?? '';
     const newPin = (await prefs.newPin().catch(() => undefined)) ?? '';
     await vm.editPin(
-      { token: settings.appToken, sessionId: sessionOf(user), phoneNumber, oldPin, newPin },
+      { token: settings.appToken, sessionId: sessionIdOf(user), phoneNumber, oldPin, newPin },
       async (refused) => {
         clearEntry();
         await showRefusal(refused);
@@ -431,7 +429,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
           .changeProfile(
             {
               token: settings.appToken,
-              sessionId: sessionOf(user),
+              sessionId: sessionIdOf(user),
               memberId: user?.memberId ?? '',
               name: user?.name ?? '',
               gender: user?.gender ?? '',
@@ -499,7 +497,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       await resetSession(bloc);
     };
     await vm.logout(
-      { token: settings.appToken, deviceId: deviceIdOf(details), deviceType: 'android', phoneNumber, sessionId: sessionOf(user) },
+      { token: settings.appToken, deviceId: deviceIdOf(details), deviceType: 'android', phoneNumber, sessionId: sessionIdOf(user) },
       async (refused) => {
         // The account no longer exists on the server: it goes from the device whatever the sign-out says.
         if (refused.response?.message !== 'Token/User Not Found') await showRefusal(refused);
@@ -514,7 +512,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const user = await prefs.user().catch(() => undefined);
     await vm.deleteAccount(
-      { token: settings.appToken, sessionId: sessionOf(user), userId: String(user?.userId ?? 'null') },
+      { token: settings.appToken, sessionId: sessionIdOf(user), userId: String(user?.userId ?? 'null') },
       // The entry keeps its six digits.
       (refused) => void showRefusal(refused),
       () => signOutRemoved(user),

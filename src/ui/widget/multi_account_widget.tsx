@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { checkmark, person } from 'ionicons/icons';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import type { LoginResponse, UserLoginData } from '../../core/models/callback/login_response';
+import { sessionIdOf, type LoginResponse, type UserLoginData } from '../../core/models/callback/login_response';
 import { NotificationUnreadBadgePayload } from '../../core/models/payload/notification_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
@@ -25,7 +25,6 @@ import { tappable } from './tappable';
 export const MAX_ACCOUNTS = 3;
 
 const recordOf = (account: LoginResponse): UserLoginData | undefined => account.data[0];
-const sessionOf = (user: UserLoginData | undefined) => user?.datumSessionId || user?.sessionId || '';
 
 /**
  * The accounts the switcher lists: those signed in with their PIN (guest flag false), newest first.
@@ -46,7 +45,7 @@ async function readListed(): Promise<LoginResponse[]> {
 }
 
 function requestUnreadCount(user: UserLoginData | undefined): void {
-  const sessionId = sessionOf(user);
+  const sessionId = sessionIdOf(user);
   // Without a session there is nothing to ask about.
   if (sessionId === '') return;
   void lookup(NotificationViewModel)

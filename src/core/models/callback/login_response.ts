@@ -131,3 +131,8 @@ export const LoginResponse = defineRecord('LoginResponse', {
   notifCounterTemp: ['notif_counter_temp', opt(int)],
 });
 export type LoginResponse = RecordType<typeof LoginResponse>;
+
+/** The session id of a user record: the one the reply's data carries, else the record's own. */
+export function sessionIdOf(user: UserLoginData | null | undefined): string {
+  return user?.datumSessionId || user?.sessionId || '';
+}
