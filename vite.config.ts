@@ -26,6 +26,9 @@ export default defineConfig(({ mode }) => {
         (name) => `@ionic/core/components/ion-${name}.js`,
       ),
     },
+    // Data files load as one JSON.parse, which a phone reads far faster than the same data
+    // written out as script.
+    json: { stringify: true, namedExports: false },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -113,6 +113,22 @@ describe('translations', () => {
     expect(tr('login', 'Masuk dulu')).toBe('Masuk dulu');
   });
 
+  it('reads a language file once, but again after a failed read', async () => {
+    let reads = 0;
+    let fail = true;
+    setTranslationSource(async (code) => {
+      reads++;
+      if (fail) throw new Error('offline');
+      return tables[code];
+    });
+    await AppLocalizations.loadCurrent({ languageCode: 'id' });
+    fail = false;
+    await AppLocalizations.loadCurrent({ languageCode: 'id' });
+    await AppLocalizations.loadCurrent({ languageCode: 'id' });
+    expect(reads).toBe(2);
+    expect(tr('login')).toBe('Masuk');
+  });
+
   it('has no table before one is loaded', () => {
     expect(AppLocalizations.of().translate('login')).toBeUndefined();
     expect(tr('login', 'Log in')).toBe('Log in');

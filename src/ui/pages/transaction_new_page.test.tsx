@@ -95,7 +95,9 @@ describe('the full page', () => {
     ['a start without an account', null, undefined],
   ])('shows %s the log-in prompt, requests nothing, and a tap opens %s', async (_label, account, opened) => {
     await open(full, account);
-    fireEvent.click(await screen.findByText('Please log in to see your transactions'));
+    const prompt = await screen.findByText('Please log in to see your transactions');
+    await settle();
+    fireEvent.click(prompt);
     await settle();
     expect(requests).toEqual([]);
     expect(appNavigator.length).toBe(opened ? 2 : 1);

@@ -23,13 +23,19 @@ const assetSource: TranslationSource = async (code) => {
 };
 
 let source: TranslationSource = assetSource;
+// Tables already read. The start reads its language twice, and a second dynamic import of a loaded
+// file still waits for the loader's next turn, which would cost the first screen a frame.
+const readTables = new Map<AppLanguageCode, Map<string, string>>();
 
 /** Replaces where the tables come from (tests); no argument restores the app's files. */
 export function setTranslationSource(next?: TranslationSource): void {
   source = next ?? assetSource;
+  readTables.clear();
 }
 
 async function readTable(code: AppLanguageCode): Promise<Map<string, string>> {
+  const known = readTables.get(code);
+  if (known) return known;
   const json = await source(code);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error(`The translation file for "${code}" is not a JSON object`);
@@ -39,6 +45,7 @@ async function readTable(code: AppLanguageCode): Promise<Map<string, string>> {
     if (typeof value === 'string') table.set(key, value);
     else if (typeof value === 'number' || typeof value === 'boolean') table.set(key, String(value));
   }
+  readTables.set(code, table);
   return table;
 }
 
