@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from './core/app_config/app_config';
-import { App, initializeApp } from './app';
+import { App, LAUNCH_SCREEN_ID, initializeApp, startRoot } from './app';
 import { AppLanguage, appLanguage } from './core/service/app_language';
 import { appNavigator } from './core/navigation/app_navigator';
 import { tr } from './core/utils/localization/app_localizations';
@@ -74,6 +74,25 @@ describe('App', () => {
     expect(await screen.findByTestId('first-page')).toBeTruthy();
     expect(fakes.app.portraitLocked).toBe(true);
     expect(fakes.app.statusBar).toEqual({ color: '#ff0b09', lightIcons: true });
+  });
+
+  it('goes straight to the first page when the initialisation ended before the first render', async () => {
+    const start = startRoot(async () => undefined);
+    await act(async () => undefined);
+    render(<App start={start} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+  });
+
+  it('keeps the launch screen until its first frame has been painted', async () => {
+    const launch = document.createElement('div');
+    launch.id = LAUNCH_SCREEN_ID;
+    document.body.append(launch);
+    render(<App initialize={() => new Promise<void>(() => undefined)} />);
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBe(launch);
+    await vi.waitFor(() => expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull());
+    // The first frame was the spinner page: the launch screen does not wait for the initialisation.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('opens the first page even when the initialisation fails', async () => {

@@ -1,7 +1,7 @@
 // The app root: the spinner page while the root initialises, then the page stack in the
 // current language, starting at the splash page.
 import { IonApp, IonContent, IonPage, IonSpinner } from './ui/widget/ionic_elements';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { platform } from './platform';
 import { selectConfigFor } from './core/app_config/app_config';
 import { LokaroColor } from './core/constants/lokaro_color';
@@ -12,6 +12,7 @@ import { SharedPreferencesService } from './core/utils/shared_preferences_servic
 import { provide } from './core/viewmodel/registry';
 import { OverlayHost } from './ui/widget/overlay_host';
 import { CustomError } from './ui/widget/custom_error';
+import { afterNextPaint } from './core/utils/after_next_paint';
 // The first page rides in the entry, so its logo does not wait for a second round of downloads.
 import { SplashScreenPage } from './ui/pages/splash_screen_page';
 
@@ -50,32 +51,58 @@ function RealApp() {
   return <AppNavigatorHost navigator={appNavigator} renderVersion={language.getVersion()} />;
 }
 
-export function App({ initialize = initializeApp }: { initialize?: () => Promise<void> }) {
-  const [ready, setReady] = useState(false);
+/** The element of index.html that shows the logo until the app's first frame. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/** The root's start: its one-time set-up, and its initialisation with whether it has ended. */
+export interface RootStart {
+  readonly ended: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/**
+ * Sets the root up and starts its initialisation. The entry calls it before the first render, so
+ * an initialisation that has already ended by then goes straight to the real app, without the
+ * spinner page's extra render and frame in front of the splash.
+ */
+export function startRoot(initialize: () => Promise<void> = initializeApp): RootStart {
+  provide(AppLanguage, appLanguage);
+  setBuildFailureElement(<CustomError />);
+  appNavigator.reset(<SplashScreenPage />, 'first-page');
+  let ended = false;
+  const listeners = new Set<() => void>();
+  void initialize()
+    .catch((e: unknown) => {
+      if (import.meta.env.DEV) console.warn('App initialisation failed:', e);
+    })
+    .finally(() => {
+      ended = true;
+      for (const l of [...listeners]) l();
+    });
+  return {
+    ended: () => ended,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function App({ initialize = initializeApp, start }: { initialize?: () => Promise<void>; start?: RootStart }) {
+  const [root] = useState(() => start ?? startRoot(initialize));
+  const ready = useSyncExternalStore(root.subscribe, root.ended);
+
+  // The launch screen (the logo in the page's own markup) gives way once the first frame is painted.
+  useEffect(() => afterNextPaint(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove()), []);
 
   useEffect(() => {
-    provide(AppLanguage, appLanguage);
-    setBuildFailureElement(<CustomError />);
-    appNavigator.reset(<SplashScreenPage />, 'first-page');
     appNavigator.setExitHandler(() => void platform.app.exit());
     void platform.app.setStatusBar(LokaroColor.lokaroRed.toCss(), true);
     void platform.app.lockPortrait();
     // While the app listens, Android leaves its back action to us and Ionic turns it into
     // ionBackButton, which dialogs, sheets and the page stack take in that order.
-    const stopBack = platform.app.onBackButton(() => undefined);
-    let live = true;
-    initialize()
-      .catch((e: unknown) => {
-        if (import.meta.env.DEV) console.warn('App initialisation failed:', e);
-      })
-      .finally(() => {
-        if (live) setReady(true);
-      });
-    return () => {
-      live = false;
-      stopBack();
-    };
-  }, [initialize]);
+    return platform.app.onBackButton(() => undefined);
+  }, []);
 
   return (
     <BottomNavigationProvider>

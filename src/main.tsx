@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './ui/widget/ionic_elements';
-import { App } from './app';
+import { App, startRoot } from './app';
 import { prepareStart } from './start_up';
 
 import '@ionic/react/css/core.css';
@@ -16,7 +16,9 @@ async function start(): Promise<void> {
     await startStandIn();
   }
   await prepareStart();
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Started before the first render, so a quick initialisation needs no spinner frame.
+  const start = startRoot();
+  createRoot(document.getElementById('root')!).render(<App start={start} />);
 }
 
 void start();

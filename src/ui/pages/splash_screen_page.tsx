@@ -1,5 +1,5 @@
 // The first page: the logo while the start is prepared, then the one page this start leads to.
-import { IonContent, IonPage } from '../widget/ionic_elements';
+import { IonPage } from '../widget/ionic_elements';
 import {
   createContext,
   Suspense,
@@ -32,6 +32,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
+import { afterNextPaint } from '../../core/utils/after_next_paint';
 import { recordScreenSize } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import type { Reply } from '../../core/viewmodel/base_model';
@@ -62,6 +63,9 @@ const nonEmpty = (value: string | null | undefined): value is string => typeof v
 
 const SplashBlocContext = createContext<SplashScreenBloc | undefined>(undefined);
 
+// The browser then records when the logo is first painted (Element Timing).
+const PAINT_TIMED = { elementtiming: 'splash-logo' };
+
 /** The red logo surface; it records the screen size each time it is laid out. */
 export function SplashScreenWidget() {
   const bloc = useContext(SplashBlocContext);
@@ -74,26 +78,33 @@ export function SplashScreenWidget() {
       const height = el?.clientHeight || window.innerHeight;
       if (width > 0 && height > 0) recordScreenSize(width, height);
     };
-    record();
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes with the first layout; reading the size here would force
+    // a layout of its own before the first frame.
+    if (!el || typeof ResizeObserver === 'undefined') {
+      record();
+      return;
+    }
     const observer = new ResizeObserver(record);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
   useEffect(() => {
-    if (!bloc || bloc.isClosed || sentFrom.has(bloc)) return;
-    sentFrom.add(bloc);
-    // _dispatchEvent, then _initializeAsyncDependencies: the machine shows the logo twice over.
-    try {
-      bloc.add(new NavigateToHomeScreenEvent());
-    } catch {
-      // the page routes without its machine
-    }
-    void (async () => {
-      await new SharedPreferencesService().removeValues('isLoadTransaction');
-      bloc.add(new NavigateToHomeScreenEvent());
-    })().catch(() => undefined);
+    if (!bloc) return;
+    // Once the logo is painted: the machine shows the logo twice over, from the first event on.
+    return afterNextPaint(() => {
+      if (bloc.isClosed || sentFrom.has(bloc)) return;
+      sentFrom.add(bloc);
+      try {
+        bloc.add(new NavigateToHomeScreenEvent());
+      } catch {
+        // the page routes without its machine
+      }
+      void (async () => {
+        await new SharedPreferencesService().removeValues('isLoadTransaction');
+        bloc.add(new NavigateToHomeScreenEvent());
+      })().catch(() => undefined);
+    });
   }, [bloc]);
 
   return (
@@ -112,7 +123,7 @@ export function SplashScreenWidget() {
       }}
     >
       <div role="heading" aria-level={1}>
-        <img src={icLogoSplash} alt="Lokaro" style={{ width: 92, height: 'auto', display: 'block' }} />
+        <img src={icLogoSplash} alt="Lokaro" {...PAINT_TIMED} style={{ width: 92, height: 'auto', display: 'block' }} />
       </div>
       <div style={{ height: 10 }} />
       <img src={icBrandSplash} alt="" style={{ width: 132, height: 'auto' }} />
@@ -358,12 +369,13 @@ export function SplashScreenPage() {
 
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    // Once the logo is painted.
+    const cancel = afterNextPaint(() => {
       void runStartStep({ live: () => live, onRead: setRead }).catch(() => undefined);
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
 
@@ -400,8 +412,10 @@ function decision({ user, onboardingDone }: StartState, logo: ReactElement): Rea
 function LogoPage({ children }: { children: ReactNode }) {
   useEffect(setRedStatusBar);
   return (
+    // A plain surface, not the scrolling content element: nothing here scrolls, and the first frame
+    // is not held for that element's set-up.
     <IonPage className="splash-screen-page">
-      <IonContent scrollY={false}>{children}</IonContent>
+      <div style={{ position: 'relative', flex: 1 }}>{children}</div>
     </IonPage>
   );
 }
