@@ -42,37 +42,60 @@ export async function fixedWaits(root) {
 }
 
 /**
- * In the page, from its first script on: each frame, the first time each watched element is on
- * screen. Frame times are what the user sees, give or take a frame.
+ * In the page, from its first script on: the first time each watched element is on screen.
+ * Images that carry an Element Timing name are timed by the browser's own record of their paint.
+ * Other elements are looked for each frame; one found is timed by a message posted from that
+ * frame's callback, which runs once the frame has painted (and after work queued before it, so
+ * the page is free to answer a tap). The frame's own time stamp would not do: after a long task it
+ * is the time the frame was due, before the element even existed.
  */
-function watchInPage(selectors) {
+function watchInPage({ selectors, painted: paintNames }) {
   performance.setResourceTimingBufferSize(2000);
   const seen = {};
   const waiting = {};
   // Answers when the element has been seen; asking does not poll the page.
   window.__benchWhen = (name) => (seen[name] !== undefined ? seen[name] : new Promise((resolve) => (waiting[name] = resolve)));
-  const tick = (now) => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = paintNames[entry.identifier];
+      if (!name || seen[name] !== undefined) continue;
+      seen[name] = entry.renderTime || entry.loadTime;
+      waiting[name]?.(seen[name]);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const painted = new MessageChannel();
+  let found = [];
+  painted.port1.onmessage = () => {
+    const now = performance.now();
+    for (const name of found) {
+      seen[name] = now;
+      waiting[name]?.(now);
+    }
+    found = [];
+  };
+  const tick = () => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] !== undefined) continue;
+      if (seen[name] !== undefined || found.includes(name)) continue;
       const el = document.querySelector(selector);
       if (!el) continue;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && (!(el instanceof HTMLImageElement) || el.complete)) {
-        seen[name] = now;
-        waiting[name]?.(now);
-      }
+      if (box.width > 0 && box.height > 0 && (!(el instanceof HTMLImageElement) || el.complete)) found.push(name);
     }
+    if (found.length > 0) painted.port2.postMessage(0);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
 const WATCH = {
-  logo: '[data-testid="splash-logo"] img',
-  languagePage: '[role="radio"]',
-  loginPage: '[data-testid="login-page"]',
-  pinPage: '[data-testid="pin-page"]',
-  home: '[data-testid="home-tab-0"]',
+  selectors: {
+    languagePage: '[role="radio"]',
+    loginPage: '[data-testid="login-page"]',
+    pinPage: '[data-testid="pin-page"]',
+    home: '[data-testid="home-tab-0"]',
+  },
+  // The logo of the launch screen (the page's own markup), then the same logo drawn by the app.
+  painted: { 'launch-logo': 'logo', 'splash-logo': 'appSplash' },
 };
 
 async function newPhone(browser, fake, cpuThrottling, init) {
@@ -133,9 +156,17 @@ async function firstStart(browser, url, cpuThrottling) {
   try {
     await page.goto(url);
     const logo = await seenAt(page, 'logo');
+    const appSplash = await seenAt(page, 'appSplash');
     const language = await seenAt(page, 'languagePage');
     await page.waitForTimeout(300);
-    return { logo, language, logoFiles: await fetchedBy(page, logo), languageFiles: await fetchedBy(page, language) };
+    return {
+      logo,
+      appSplash,
+      language,
+      logoFiles: await fetchedBy(page, logo),
+      appSplashFiles: await fetchedBy(page, appSplash),
+      languageFiles: await fetchedBy(page, language),
+    };
   } finally {
     await context.close();
   }
@@ -191,20 +222,22 @@ export async function journeys({ browser, appUrl, appDir, minimalUrl, fake, runs
   // One untimed round first, so no figure pays for the browser's own warm-up.
   await minimalPaint(browser, minimalUrl, cpuThrottling);
   await firstStart(browser, appUrl, cpuThrottling);
-  const t = { minimal: [], logo: [], language: [], home: [] };
+  const t = { minimal: [], logo: [], appSplash: [], language: [], home: [] };
   let first;
   let signIn;
   for (let i = 0; i < runs; i++) {
     t.minimal.push(await minimalPaint(browser, minimalUrl, cpuThrottling));
     first = await firstStart(browser, appUrl, cpuThrottling);
     t.logo.push(first.logo);
+    t.appSplash.push(first.appSplash);
     t.language.push(first.language);
     signIn = await pinSignIn(browser, appUrl, fake, cpuThrottling);
     t.home.push(signIn.afterPin);
-    log(`run ${i + 1}/${runs}: minimal ${round(t.minimal[i])} ms, logo ${round(first.logo)} ms, language ${round(first.language)} ms, home ${round(signIn.afterPin)} ms after the PIN`);
+    log(`run ${i + 1}/${runs}: minimal ${round(t.minimal[i])} ms, logo ${round(first.logo)} ms, app's splash ${round(first.appSplash)} ms, language ${round(first.language)} ms, home ${round(signIn.afterPin)} ms after the PIN`);
   }
   const minimalMs = median(t.minimal);
   const logoMs = median(t.logo);
+  const appSplashMs = median(t.appSplash);
   const languageMs = median(t.language);
   const homeMs = median(t.home);
   const splashBytes = await sizeOf(appDir, first.logoFiles);
@@ -219,6 +252,12 @@ export async function journeys({ browser, appUrl, appDir, minimalUrl, fake, runs
       ...splashBytes,
       targetKB: targets.kB,
       withinTarget: logoMs / minimalMs <= targets.ratio && splashBytes.kB <= targets.kB,
+    },
+    // The same logo as the app draws it on its splash page, under the launch screen.
+    appSplashFrame: {
+      ms: round(appSplashMs),
+      ratioToMinimal: round(appSplashMs / minimalMs, 2),
+      ...(await sizeOf(appDir, first.appSplashFiles)),
     },
     languagePageUsable: {
       ms: round(languageMs),

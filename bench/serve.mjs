@@ -1,5 +1,6 @@
 // A tiny static file server, so the app and the minimal page are served exactly alike.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,6 +18,8 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+const compressible = /^(text\/|application\/json|image\/svg)/;
 
 async function fileFor(root, urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0]));
@@ -38,11 +41,15 @@ export function serve(dir) {
   const server = createServer(async (req, res) => {
     try {
       const file = (await fileFor(root, req.url ?? '/')) ?? join(root, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      let body = await readFile(file);
+      const headers = { 'content-type': type, 'cache-control': 'no-store' };
+      // Text goes compressed, as any production server sends it (and as the byte figures count it).
+      if (compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        body = gzipSync(body, { level: 9 });
+        headers['content-encoding'] = 'gzip';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end();

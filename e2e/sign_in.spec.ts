@@ -27,6 +27,8 @@ const pinDots = (page: Page) => page.getByTestId('pin-cells').locator('.pinput-c
 test('a fresh install: logo, country, language, the slides, the phone number, the PIN, the greeting and home', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
+  // The launch screen's logo gives way to the app's own, drawn the same.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'the splash');
 
   await page.getByRole('radio', { name: 'Indonesia' }).click({ timeout: 15_000 });
