@@ -91,18 +91,22 @@ async function main() {
       const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
       closers.push(() => browser.close());
       const fake = await startServiceFake(root, settings);
-      closers.push(fake.close);
-      result.startUp = await journeys({
-        browser,
-        appUrl: app.url,
-        appDir,
-        minimalUrl: minimal.url,
-        fake,
-        runs: RUNS,
-        cpuThrottling: CPU_THROTTLING,
-        waits: await fixedWaits(root),
-        targets: TARGETS,
-      });
+      try {
+        result.startUp = await journeys({
+          browser,
+          appUrl: app.url,
+          appDir,
+          minimalUrl: minimal.url,
+          fake,
+          runs: RUNS,
+          cpuThrottling: CPU_THROTTLING,
+          waits: await fixedWaits(root),
+          targets: TARGETS,
+        });
+      } finally {
+        // Closed before the finder's own fake starts: two in one process would both take each request.
+        await fake.close();
+      }
     } catch (error) {
       result.startUp = { error: message(error) };
     }
