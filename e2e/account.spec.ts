@@ -217,3 +217,18 @@ test('signing out moves to the next signed-in account, and from the last one to 
   expect(logouts).toBe(2);
   expect(consoleErrors).toEqual([]);
 });
+
+test("the account tab's terms open the operator's terms for the user's country and language", async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await signInFromLogin(page, DEMO_NUMBER);
+  await openAccountTab(page);
+  await page.getByTestId('account-row-terms').click();
+  const terms = page.getByTestId('webview-page-tnc');
+  const content = terms.getByTestId('web-page-content');
+  await expect(content).toContainText('Lokaro Indonesia Terms and Conditions');
+  await expect(content).toHaveAttribute('data-address', /11-terms-and-conditions$/);
+  await expectNoSeriousA11yViolations(page, 'the terms');
+  await terms.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -112,3 +112,43 @@ test('a pickup-centre parcel shows its fee and its tracking timeline', async ({ 
   await expectNoSeriousA11yViolations(page, 'the tracking sheet');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the user cancels a young deposit with a reason, then reports a problem about it through WhatsApp', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  const detail = await openRow(page, 1, 'STW-ID-000101');
+  await detail.getByTestId('cancel-button').click();
+  const sheet = page.getByTestId('stowa-cancel-widget');
+  await expect(sheet.getByTestId('cancel-reason').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the cancellation reasons');
+  // Without a reason nothing is sent.
+  await sheet.getByTestId('cancel-submit').getByRole('button').click();
+  await expect(page.getByText('Choose a reason')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await sheet.getByTestId('cancel-reason').first().click();
+  await sheet.getByTestId('cancel-submit').getByRole('button').click();
+  await expect(page.getByText('Your deposit order has been cancelled.')).toBeVisible();
+
+  const result = page.locator('[data-testid="transaction-detail-page"][data-kind="stowa_cancel_success"]');
+  await expect(result.getByTestId('row-receipt')).toContainText('STW-ID-000101');
+  await expect(result.getByTestId('row-status')).toContainText('CANCEL');
+  await expect(result.getByTestId('cancel-button')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await result.getByTestId('problem-card').click();
+  const form = page.locator('[data-testid="form-reporting-page"]:not([data-loading])');
+  await expect(form.getByTestId('form-receipt')).toHaveText('STW-ID-000101');
+  await expectNoSeriousA11yViolations(page, 'the report form');
+  await form.getByTestId('form-category').selectOption('Door did not open');
+  await form.getByTestId('form-channel').selectOption('WhatsApp');
+  await form.getByTestId('form-description').fill('The door stayed shut.');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('report-sent-dialog')).toBeVisible();
+  const handOvers = await page.evaluate(() => window.__standIn?.handOvers ?? []);
+  expect(handOvers).toHaveLength(1);
+  const message = new URL(handOvers[0]).searchParams.get('text') ?? '';
+  for (const part of ['STW-ID-000101', 'Door did not open', 'The door stayed shut.']) expect(message).toContain(part);
+  expect(consoleErrors).toEqual([]);
+});
