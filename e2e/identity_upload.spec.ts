@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { afterFirstStart, typePin } from './sign_in_steps';
 
 const DEMO_OTP = '246810';
 const NEW_PIN = '864209';
@@ -24,24 +25,10 @@ test.use({
 
 /** A device past the first start in the Philippines, in English. */
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:PH');
-    put('phoneCode', 's:63');
-    put('languageCode', 's:en');
-  });
+  await afterFirstStart(page, 'PH');
 });
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-async function typePin(page: Page, pin: string, mode: string) {
-  const pinPage = page.locator(`[data-testid="pin-page"][data-mode="${mode}"]`).last();
-  await expect(pinPage).toBeVisible();
-  for (const digit of pin) await pinPage.getByTestId(`pin-key-${digit}`).click();
-}
 
 /** Opens a row's example dialog, then the camera, and takes the picture once the preview runs. */
 async function takePicture(page: Page, row: 'card' | 'selfie', mode: string) {

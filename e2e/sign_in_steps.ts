@@ -2,19 +2,24 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** A device that has been through the first start (Indonesia, English, the slides seen). */
-export async function afterFirstStart(page: Page) {
-  await page.addInitScript(() => {
-    // Frames (the sandboxed payment page) have no storage of the app's.
-    if (window !== window.top) return;
-    if (localStorage.getItem('e2e-first-start')) return;
-    localStorage.setItem('e2e-first-start', '1');
-    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    put('isOnboarding', 'b:true');
-    put('locationSelected', 's:ID');
-    put('phoneCode', 's:62');
-    put('languageCode', 's:en');
-  });
+const PHONE_PREFIXES = { ID: '62', MY: '60', PH: '63' } as const;
+
+/** A device that has been through the first start (the country, English, the slides seen). */
+export async function afterFirstStart(page: Page, country: keyof typeof PHONE_PREFIXES = 'ID') {
+  await page.addInitScript(
+    ([c, prefix]) => {
+      // Frames (the sandboxed payment page) have no storage of the app's.
+      if (window !== window.top) return;
+      if (localStorage.getItem('e2e-first-start')) return;
+      localStorage.setItem('e2e-first-start', '1');
+      const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+      put('isOnboarding', 'b:true');
+      put('locationSelected', `s:${c}`);
+      put('phoneCode', `s:${prefix}`);
+      put('languageCode', 's:en');
+    },
+    [country, PHONE_PREFIXES[country]],
+  );
 }
 
 /** Types a number on the sign-in page and taps "Log In". */
