@@ -21,6 +21,7 @@ import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
 import { currencyFormatFor } from './transaction_detail/detail_format';
 import { onLoading } from './transaction_detail/detail_widgets';
+import { sessionIdOf } from '../../core/models/callback/login_response';
 
 export interface MethodPaymentPageProps {
   type: string;
@@ -56,7 +57,7 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
     void (async () => {
       const store = await SharedPreferencesService.instance();
       const user = await store.user();
-      session.current = user?.datumSessionId || user?.sessionId || '';
+      session.current = sessionIdOf(user);
       setCountry(user?.country || (await store.locationSelected()));
     })();
   }, []);

@@ -26,6 +26,7 @@ import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
 import { SOMETHING_WENT_WRONG, sendSignInReport, type ReportDevice } from './sign_in_support';
+import { sessionIdOf } from '../../core/models/callback/login_response';
 
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 const UNREAD_BACKGROUND = '#E1F5FE';
@@ -125,7 +126,7 @@ export function NotificationPage(_props: { from?: string }) {
         const details = await getDeviceDetails();
         const { version, build } = await appVersionInfo();
         session.current = {
-          sessionId: user?.datumSessionId || user?.sessionId || '',
+          sessionId: sessionIdOf(user),
           phone: user?.phone ?? '',
           device: { deviceId: deviceIdOf(details), deviceName: deviceNameOf(details, version, build), deviceType: details[5], osVersion: details[4] },
         };

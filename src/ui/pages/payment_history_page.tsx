@@ -19,6 +19,7 @@ import { IonRefresher, IonRefresherContent } from '../widget/ion_refresher';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
 import { currencyFormatFor } from './transaction_detail/detail_format';
+import { sessionIdOf } from '../../core/models/callback/login_response';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -105,7 +106,7 @@ export function PaymentHistory() {
       const store = await SharedPreferencesService.instance();
       const user = await store.user();
       if (!user) return;
-      session.current = user.datumSessionId || user.sessionId || '';
+      session.current = sessionIdOf(user);
       setCountry(user.country || (await store.locationSelected()));
       load(...defaultRange.current);
     })();

@@ -12,6 +12,7 @@ import { ParcelViewModel } from '../../core/viewmodel/parcel_view_model';
 import { lookup } from '../../core/viewmodel/registry';
 import { CustomButtonRed } from '../widget/custom_button';
 import { PaymentResultFrame } from './payment_result_support';
+import { sessionIdOf } from '../../core/models/callback/login_response';
 
 export interface PaymentSuccessPageProps {
   transactionType: string;
@@ -33,7 +34,7 @@ export function PaymentSuccessPage({
   useEffect(() => {
     void (async () => {
       const user = await (await SharedPreferencesService.instance()).user();
-      session.current = user?.datumSessionId || user?.sessionId || '';
+      session.current = sessionIdOf(user);
     })();
   }, []);
 

@@ -22,6 +22,7 @@ import { HtmlView } from '../widget/html_view';
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { textBold } from '../widget/kit_text';
 import { OperatorPageView, readOperatorPage } from '../widget/operator_page_view';
+import { sessionIdOf } from '../../core/models/callback/login_response';
 
 export interface WebviewPageProps {
   reason: string;
@@ -63,7 +64,7 @@ export function WebviewPage({ reason, title, url, isRawData, orderId, promoData,
     void (async () => {
       const store = await SharedPreferencesService.instance();
       const user = await store.user();
-      const sessionId = user?.datumSessionId || user?.sessionId || '';
+      const sessionId = sessionIdOf(user);
       const { country, language } = await pageLocale(user?.country);
       const chosen = chooseAddress(reason, country, language, url);
       await nextFrame();
