@@ -4,14 +4,7 @@
 // run's slowest update.
 import { startServiceFake } from './service_fake.mjs';
 import { seedSignedIn } from './seed.mjs';
-
-const log = (...args) => console.error('[bench]', ...args);
-const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+import { log, median, round } from './figures.mjs';
 
 const LOCKERS = 5000;
 const JAKARTA = { latitude: -6.206, longitude: 106.826 };

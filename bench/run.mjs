@@ -9,6 +9,7 @@ import { serve } from './serve.mjs';
 import { benchSettings, startServiceFake } from './service_fake.mjs';
 import { fixedWaits, journeys } from './journeys.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
+import { log } from './figures.mjs';
 import { transactionSearchBench } from './transaction_search.mjs';
 import { finderUpdate } from './finder_update.mjs';
 
@@ -27,7 +28,6 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-const log = (...args) => console.error('[bench]', ...args);
 const message = (error) => (error instanceof Error ? error.message : String(error));
 
 /** The production build (stand-in left out), with the bench's own service hosts and tokens. */

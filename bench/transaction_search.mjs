@@ -4,14 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { serve } from './serve.mjs';
 import { seedSignedIn } from './seed.mjs';
-
-const log = (...args) => console.error('[bench]', ...args);
-const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+import { log, median, round } from './figures.mjs';
 
 const DEMO_PHONE = '6281234567890';
 const ROWS = 1000;
