@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInWorker } from './stand-in/vite_plugin.ts';
 import { productionChecks } from './build/production_checks.ts';
+import { pageLinks } from './build/page_links.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +16,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = (process.env.VITE_STAND_IN ?? env.VITE_STAND_IN) === 'true';
   return {
-    plugins: [react(), standInWorker(standIn), productionChecks(new URL('./.env', import.meta.url))],
+    plugins: [
+      react(),
+      standInWorker(standIn),
+      productionChecks(new URL('./.env', import.meta.url)),
+      pageLinks(fileURLToPath(new URL('./src/core/navigation/routes.tsx', import.meta.url))),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(String(process.env.APP_BUILD_NUMBER ?? pkg.buildNumber)),

@@ -54,10 +54,14 @@ function onboarded() {
 
 const pause = (page) => page.waitForTimeout(LOOK_MS);
 
-/** What arrived after the tap until the screen it opened was shown with every font it draws. */
+/**
+ * What arrived after the tap for the screen it opened: code until the screen showed, fonts until
+ * it was drawn in all of them (what the new screen fetches for the next one is not counted).
+ */
 async function fetchedForScreen(page, tap) {
   const fontsReady = await page.evaluate(() => document.fonts.ready.then(() => performance.now()));
-  return fetchedBetween(page, tap.pointerUp, Math.max(tap.at, fontsReady));
+  const fonts = (await fetchedBetween(page, tap.pointerUp, Math.max(tap.at, fontsReady))).filter((f) => /\.woff2?$/.test(f));
+  return [...(await fetchedBetween(page, tap.pointerUp, tap.at)), ...fonts];
 }
 
 /** The baseline: its first paint, then a tap that fetches its rows, back, and the same tap again. */
