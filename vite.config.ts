@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { standInWorker } from './stand-in/vite_plugin.ts';
 import { productionChecks } from './build/production_checks.ts';
 import { pageLinks } from './build/page_links.ts';
+import { startLanguagePreload } from './build/start_language.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       standInWorker(standIn),
       productionChecks(new URL('./.env', import.meta.url)),
       pageLinks(fileURLToPath(new URL('./src/core/navigation/routes.tsx', import.meta.url))),
+      startLanguagePreload(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
