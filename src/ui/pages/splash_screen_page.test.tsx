@@ -34,6 +34,7 @@ beforeAll(async () => {
     import('../../core/service/push_notification_service'),
     import('../../core/dao/lockers_dao'),
     import('../widget/custom_widget'),
+    import('../../core/navigation/routes'),
   ]);
 });
 
