@@ -46,10 +46,13 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // Ionic's React package declares no side-effect freedom, which keeps every component
-        // in the first bundle; its modules only define wrappers, so let unused ones go.
+        // in the first bundle; its modules only define wrappers, so let unused ones go. So may the
+        // ports' modules (all but index.ts), which only declare adapters: else the test fakes'
+        // imports keep the adapters that load on first use in the entry.
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/.test(id),
+            !/node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/.test(id) &&
+            !/[\\/]src[\\/]platform[\\/](?!index\.ts$)\w+\.ts$/.test(id),
         },
       },
     },
