@@ -7,6 +7,7 @@ import { standInWorker } from './stand-in/vite_plugin.ts';
 import { productionChecks } from './build/production_checks.ts';
 import { pageLinks } from './build/page_links.ts';
 import { startLanguagePreload } from './build/start_language.ts';
+import { eagerEntry } from './build/eager_entry.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       productionChecks(new URL('./.env', import.meta.url)),
       pageLinks(fileURLToPath(new URL('./src/core/navigation/routes.tsx', import.meta.url))),
       startLanguagePreload(),
+      eagerEntry(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
