@@ -355,8 +355,13 @@ export function HomePage({ isShowcase }: HomePageProps) {
 
     const getLockers = async (position: LatLng) => {
       const vm = lockerViewModel;
-      if (vm.lockerList.length > 0) return;
       const at = normalizePosition(position.latitude, position.longitude);
+      if (vm.lockerList.length > 0) {
+        // Loaded before this position was known (the finder may have been first): measure again.
+        vm.updateDistances(at);
+        sortByDistance(vm.lockerList);
+        return;
+      }
       await vm.getLockerList(
         null,
         { token: settings.appToken, countryName: await countryName() },

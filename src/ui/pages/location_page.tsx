@@ -163,29 +163,48 @@ export function LocationPage(_props: LocationPageProps) {
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
   const position = useRef({ latitude: 0, longitude: 0 });
+  /** The lockers of the city chosen in the picker; undefined while every area is shown. */
+  const cityLockers = useRef<LockerData[] | undefined>(undefined);
   const live = useRef(true);
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
+
+  const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
 
   const request = (onSuccess: () => void) =>
     vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
-      normalizePosition(position.current.latitude, position.current.longitude),
+      userAt(),
       () => undefined,
       () => {
         if (live.current) onSuccess();
       },
     );
 
+  // The loaded lockers nearest first, measured from the latest position (which may have arrived
+  // while they were being fetched, or after another page loaded them).
+  const showAllNearestFirst = () => {
+    vm.updateDistances(userAt());
+    setShown({ list: sortByDistance(vm.lockerList) });
+  };
+
+  const positionArrived = (at: { latitude: number; longitude: number }) => {
+    if (!live.current) return;
+    position.current = at;
+    vm.updateDistances(userAt());
+    setShown((s) => ({ list: s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
+  };
+
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
     if (!live.current) return;
     setShown({ list: [] });
     setCityLabel('');
+    cityLockers.current = undefined;
     vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
-    await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+    await request(showAllNearestFirst);
     if (!live.current) return;
     filters.reset();
   };
@@ -213,14 +232,14 @@ export function LocationPage(_props: LocationPageProps) {
         .catch(() => false)
         .then((reachable) => live.current && setNetwork(reachable));
       if (vm.lockerList.length === 0) {
-        await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+        await request(showAllNearestFirst);
       } else if (live.current) {
-        setShown({ list: sortByDistance(vm.lockerList) });
+        showAllNearestFirst();
       }
     };
     const frame = requestAnimationFrame(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
     const positionTimer = setTimeout(() => {
-      if (live.current) void determinePosition().catch(() => undefined);
+      if (live.current) void determinePosition().then(positionArrived, () => undefined);
     }, POSITION_DELAY_MS);
     return () => {
       live.current = false;
@@ -236,11 +255,13 @@ export function LocationPage(_props: LocationPageProps) {
     // Closed without a choice: the list stays as it was.
     if (!result || !live.current) return;
     if (result.isAll) {
+      cityLockers.current = undefined;
       setShown({ list: [] });
       void refresh();
       setCityLabel(t('location'));
     } else {
       const lockers = result.finalData ?? [];
+      cityLockers.current = lockers;
       setShown({ list: lockers });
       setCityLabel(lockers[0]?.city ?? '');
     }
@@ -253,8 +274,12 @@ export function LocationPage(_props: LocationPageProps) {
           filters={filters}
           close={() => handle.close()}
           onShow={() => {
+            // A chosen city stays chosen: its field keeps naming it, so the filter works on its lockers.
+            const city = cityLockers.current;
             if (filters.chosen.length > 0) {
-              setShown({ list: lockersOfTypes(vm.lockerList, filters.chosen) });
+              setShown({ list: lockersOfTypes(city ?? vm.lockerList, filters.chosen) });
+            } else if (city) {
+              setShown({ list: nearestOf(sortByDistance([...city])) });
             } else {
               sortByDistance(vm.lockerList);
               setShown({ list: nearestOf(vm.lockerList) });
