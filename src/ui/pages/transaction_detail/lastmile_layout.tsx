@@ -23,6 +23,7 @@ import {
   StatusChip,
   TimeBox,
   TrackingPanel,
+  type MapsPlace,
 } from './detail_widgets';
 import { ExtendChoice, showExtendReasonSelect } from './extend_reason_sheet';
 import { showFeeRuleSheet } from './fee_rule_sheets';
@@ -47,6 +48,10 @@ export interface ShownParcel extends FeeRecord {
   courier?: string;
   pin?: string;
   location?: string;
+  /** The locker's own position and address, where the loaded detail gives them. */
+  latitude?: string;
+  longitude?: string;
+  address?: string;
   lockerSize?: string;
   /** The door, already as text; absent or empty shows "-". */
   lockerNumber?: string;
@@ -100,6 +105,8 @@ function FeeLine({
     </div>
   );
 }
+
+const placeOf = (p: ShownParcel): MapsPlace => ({ name: p.location, latitude: p.latitude, longitude: p.longitude, address: p.address });
 
 function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
   if (!tag) return '';
@@ -194,7 +201,7 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
             {tag && <span data-testid="fee-tag">{googleFontRobboto(tag, '#FF9D09', 300, 'left', 12)}</span>}
           </div>
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={parcel.location} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={placeOf(parcel)} />}>
           <div style={{ maxWidth: '60vw' }}>{infoValue(parcel.location ?? '')}</div>
         </InfoRow>
         {!hidesSize && (

@@ -41,6 +41,9 @@ export function shownParcelOf(d: ParcelHistoryDetailData): ShownParcel {
     courier: d.logisticCompany?.name,
     pin: d.pin,
     location: d.locker,
+    latitude: d.latitude,
+    longitude: d.longitude,
+    address: d.address,
     lockerSize: d.lockerSize,
     lockerNumber: d.lockerNumber,
     lockerFreeDays: d.lockerInfo?.freeDays,
@@ -160,7 +163,7 @@ function OtherParcelLayout({ state, actions }: DetailViewProps) {
         <InfoRow testId="row-status" label={t('status')}>
           {googleFontRobboto(statusLabel(status), statusColorOther(status), 700, 'left', 10)}
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={detail.locker} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={{ name: detail.locker, latitude: detail.latitude, longitude: detail.longitude, address: detail.address }} />}>
           {infoValue(detail.locker ?? '')}
         </InfoRow>
         {!hideDoor && detail.lockerSize !== undefined && (

@@ -16,7 +16,7 @@ import icDummyQrcode from '../../../assets/images/ic_dummy_qrcode.svg';
 import icLocationMore from '../../../assets/images/ic_location_more.svg';
 import { currencyFormatFor, getFormattedDateShort, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
-import { DetailBody, openLockerInMaps, TrackingPanel } from './detail_widgets';
+import { DetailBody, openPlaceInMaps, placeOfDeposit, TrackingPanel } from './detail_widgets';
 import { ExtendButton } from './stowa_extension';
 import { CancelButton, showCancelOrder, StowaHistoryList } from './stowa_detail_view';
 import { useCancelOffer } from './stowa_rules';
@@ -238,7 +238,7 @@ export function StowaResultView({ page, state, actions }: DetailViewProps) {
               alt={t('location')}
               width={16}
               height={16}
-              {...tappable(() => void openLockerInMaps(deposit.lockerName))}
+              {...tappable(() => void openPlaceInMaps(placeOfDeposit(deposit)))}
               data-testid="maps-link"
               className="kit-tap"
             />
