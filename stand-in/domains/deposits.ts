@@ -5,6 +5,7 @@ import { op } from '../op';
 import { onReset } from '../state';
 import { accountBySession, DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE, type DemoAccount } from '../seed/accounts';
 import { lockerById } from './lockers';
+import { standInNow } from '../clock';
 
 const APP_TOKEN = (import.meta.env.VITE_APP_TOKEN ?? '').trim();
 const MINUTE = 60_000;
@@ -191,7 +192,7 @@ function seedDeposit(init: SeedInit, now: number): StoredDeposit {
 }
 
 function seed(): void {
-  const now = Date.now();
+  const now = standInNow().getTime();
   const r = depositRefs();
   const rows: SeedInit[] = [
     { phone: DEMO_PHONE, id: 101, invoice: r.created, lockerId: 'ID-LKR-004', size: 'M', status: 'CREATED', ago: 10 * MINUTE, description: 'Tas belanja', category: 2 },
@@ -307,7 +308,8 @@ function detailRow(d: StoredDeposit, account: DemoAccount, now: number): Record<
     user_id: account.userId,
     ...lockerDoor(d),
     transaction_date: timeOf(d.createdAt),
-    cancellation_time: timeOf(d.cancelledAt),
+    // The last moment the order may still be cancelled.
+    cancellation_time: timeOf(d.createdAt + CANCEL_WINDOW_MS),
     last_extended_datetime: timeOf(d.lastExtendedAt),
     expired_time: timeOf(d.expiresAt),
     take_time_locker: timeOf(d.takenAt),
@@ -386,7 +388,7 @@ export const handlers = [
   op('mobile', 'stowa/history', ({ body }) => {
     const g = guard(body, { totalpage: 0 });
     if ('reply' in g) return g.reply;
-    const now = Date.now();
+    const now = standInNow().getTime();
     const wanted = typeof body.status === 'string' ? body.status.toUpperCase() : 'ALL';
     const mine = deposits
       .filter((d) => d.phone === g.account.phone)
@@ -407,7 +409,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     refresh(d, now);
     return { response: status(200, 'Success'), data: [detailRow(d, g.account, now)] };
   }),
@@ -443,7 +445,7 @@ export const handlers = [
       return refused(400, english(g.account) ? 'Insufficient balance' : 'Saldo kamu tidak mencukupi');
     }
     g.account.balance = cents(g.account.balance - q.paid);
-    const now = Date.now();
+    const now = standInNow().getTime();
     const id = nextId++;
     const country = countryOfLocker(q.locker);
     const d = seedDeposit(
@@ -503,7 +505,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     if (d.status !== 'CREATED' || now - d.createdAt > CANCEL_WINDOW_MS) {
       return refused(400, english(g.account) ? 'This order can no longer be cancelled' : 'Pesanan ini tidak dapat dibatalkan');
     }
@@ -519,7 +521,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     refresh(d, now);
     if (d.status !== 'IN STORE' && d.status !== 'OVERDUE') {
       return refused(400, english(g.account) ? 'Only a deposit in the locker can be extended' : 'Hanya titipan di loker yang dapat diperpanjang');

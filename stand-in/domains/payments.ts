@@ -4,6 +4,7 @@ import { op, serviceBase } from '../op';
 import { onReset } from '../state';
 import { settings } from '../../src/core/config/settings';
 import { authorise, DEMO_PHONES, parcelById, parcelByNumber, statusBlock } from './parcels';
+import { standInNow } from '../clock';
 
 // Collection-fee payments: the parcel-sending service creates them, the payment API opens a
 // session and reports each payment "CREATED" until its gateway page is paid ("PAID") or failed
@@ -47,7 +48,7 @@ onReset(() => {
   payments = [];
   sessions = new Set();
   sequence = 0;
-  const now = new Date();
+  const now = standInNow();
   const entry = (phone: string, days: number, trackingNumber: string, amount: number, status: HistoryEntry['status'], n: number): HistoryEntry => ({
     phone,
     transactionNumber: `TRX-${format(subDays(now, days), 'yyyyMMdd')}-${String(n).padStart(4, '0')}`,
@@ -95,7 +96,7 @@ function inquiryRow(p: Payment): Record<string, unknown> {
 
 function markPaid(p: Payment): void {
   p.status = 'PAID';
-  p.paidAt = new Date();
+  p.paidAt = standInNow();
   const parcel = parcelById(p.parcelId);
   if (parcel) parcel.paid += p.amount;
   history.unshift({
@@ -134,7 +135,7 @@ export const handlers = [
       amount: body.amount,
       status: 'CREATED',
       inquiries: 0,
-      created: new Date(),
+      created: standInNow(),
     };
     payments.push(p);
     const page = paymentPage(p);
