@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { History } from '../../../core/models/callback/parcel_history_detail_response';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
-import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
+import { amountOf, computeCollectionFee, ruleStatus, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
 import { currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
@@ -120,9 +120,11 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
   const fee = feeOfRender(parcel, state);
   const remainingFee = remainingFeeOf(state.payment, fee.convertedValue);
   const my = state.countryCode === 'MY';
+  // A parcel the customer has is "COMPLETED" to every rule; its chip still names its own status.
+  const status = ruleStatus(parcel.status);
   const input: RuleInput = {
     view,
-    status: parcel.status,
+    status,
     type: parcel.type,
     rule: parcel.rule,
     overdueTime: parcel.overdueTime,
@@ -130,7 +132,6 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
     isPaid: state.payment.isPaid,
     fee,
   };
-  const status = parcel.status;
   const timeBox = timeBoxFor(input);
   const tag = feeTagText(feeTagFor(input));
   const action = bottomActionFor(input);
@@ -197,7 +198,7 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
         </InfoRow>
         <InfoRow testId="row-status" label={t('status')}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <StatusChip status={status} paid={paidChip(input)} />
+            <StatusChip status={parcel.status} paid={paidChip(input)} />
             {tag && <span data-testid="fee-tag">{googleFontRobboto(tag, '#FF9D09', 300, 'left', 12)}</span>}
           </div>
         </InfoRow>

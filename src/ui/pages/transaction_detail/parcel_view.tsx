@@ -24,6 +24,7 @@ import {
   OrangeNote,
   TrackingPanel,
 } from './detail_widgets';
+import { ruleStatus } from './collection_fee';
 import { feeOfRender, LastmileLayout, type ShownParcel } from './lastmile_layout';
 import { otherActionFor, otherBannersFor, showsOtherFeeBox } from './parcel_rules';
 
@@ -84,7 +85,7 @@ const statusColorOther = (status: string | undefined) => (status === 'COMPLETED'
 /** Parcels of other types, laid out like a deposit. */
 function OtherParcelLayout({ state, actions }: DetailViewProps) {
   const detail = state.parcelDetail;
-  const status = detail.status;
+  const status = ruleStatus(detail.status);
   const currency = currencyFormatFor(state.countryCode);
   const fee = feeOfRender(detail, state);
   const banner = otherBannersFor(status);
@@ -161,7 +162,7 @@ function OtherParcelLayout({ state, actions }: DetailViewProps) {
           {infoValue(detail.orderNumber ?? '')}
         </InfoRow>
         <InfoRow testId="row-status" label={t('status')}>
-          {googleFontRobboto(statusLabel(status), statusColorOther(status), 700, 'left', 10)}
+          {googleFontRobboto(statusLabel(detail.status), statusColorOther(status), 700, 'left', 10)}
         </InfoRow>
         <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={{ name: detail.locker, latitude: detail.latitude, longitude: detail.longitude, address: detail.address }} />}>
           {infoValue(detail.locker ?? '')}

@@ -15,6 +15,7 @@ import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../../core/viewmodel/collect_payment_view_model';
 import { HubriaViewModel } from '../../../core/viewmodel/hubria_view_model';
+import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
 import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
@@ -78,22 +79,21 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         () => update((s) => ({ payment: { ...s.payment, answered: true, paidTotal: undefined } })),
         (reply) => {
           const total = reply.data.totalAmount;
-          update((s) => {
-            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
-            // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
-            const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
-            return {
-              payment: {
-                answered: true,
-                paidTotal: total,
-                isPaid: paid || s.payment.isPaid,
-                paidAmount: paid ? total : s.payment.paidAmount,
-                paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
-                paymentParcelId: reply.data.parcelId,
-                comparePaymentData: reply.data,
-              },
-            };
-          });
+          const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
+          // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
+          const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
+          if (live.current) lookup(PaidParcels).note(detail.orderNumber ?? '', paid);
+          update((s) => ({
+            payment: {
+              answered: true,
+              paidTotal: total,
+              isPaid: paid || s.payment.isPaid,
+              paidAmount: paid ? total : s.payment.paidAmount,
+              paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
+              paymentParcelId: reply.data.parcelId,
+              comparePaymentData: reply.data,
+            },
+          }));
         },
       );
     },
