@@ -77,7 +77,7 @@ describe('a parcel the detail found paid in full', () => {
     render(
       <>
         <TransactionItem transactionType="parcel" parcelData={overdue} />
-        <TransactionItem transactionType="unfinish_parcel" unfinishParcelData={{ awb: 'JNE2', status: 'OVERDUE', location: 'Lokaro A' }} />
+        <TransactionItem transactionType="unfinish_parcel" unfinishParcelData={{ awb: 'JNE2', status: 'OVERDUE', location: 'Lokaro A' } as never} />
         <TransactionItem transactionType="stowa" stowaHistoryData={{ invoiceCode: 'JNE2', status: 'OVERDUE' }} />
       </>,
     );

@@ -12,7 +12,8 @@ import { AppLocalizations, tr } from '../../core/utils/localization/app_localiza
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { useViewModel } from '../../core/viewmodel/base_model';
-import { useAppObject } from '../../core/viewmodel/registry';
+import { lookup, useAppObject } from '../../core/viewmodel/registry';
+import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { StowaViewModel } from '../../core/viewmodel/stowa_view_model';
 import icClose from '../../assets/images/ic_close_icon.svg';
 import { DetailAppBarView } from '../widget/app_bar_view';
@@ -90,19 +91,6 @@ function PickRow({ text, onTap, testId, name }: { text: string; onTap: () => voi
       <span aria-hidden="true">›</span>
     </div>
   );
-}
-
-/**
- * The service took the order's amount from the balance; the stored account says so too, so the
- * next order is not judged by the balance from before this one.
- */
-export async function lowerStoredBalance(amount: number): Promise<void> {
-  const store = await SharedPreferencesService.instance();
-  const current = await store.user();
-  const account = (await store.userList())?.find((a) => a.data[0]?.phone === current?.phone);
-  const [first, ...rest] = account?.data ?? [];
-  if (!account || !first || !current || first.balance === undefined) return;
-  await store.setUser({ ...account, data: [{ ...first, balance: first.balance - amount }, ...rest] });
 }
 
 export function StowaPage({ lockerSize, locker }: StowaPageProps) {
@@ -253,7 +241,8 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
       },
       (reply) => {
         const invoiceId = reply.data[0]?.invoiceId ?? '';
-        void lowerStoredBalance(reply.data[0]?.paidAmount ?? quote.paidPrice).catch(() => undefined);
+        // The next order is judged by the balance the service holds after this one.
+        void lookup(UserViewModel).refreshBalance();
         void viewModel.stowaHistoryDetail(
           { token: settings.appToken, sessionId, invoiceId },
           () => {

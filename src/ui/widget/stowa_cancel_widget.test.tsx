@@ -5,6 +5,7 @@ import { clearSwitches, setSwitch } from '../../../stand-in/switches';
 import { accountByPhone, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { depositRefs } from '../../../stand-in/domains/deposits';
 import type { StowaHistoryDetailData } from '../../core/models/callback/stowa_history_response';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { signIn } from '../../core/viewmodel/view_model_test_support';
 import { renderApp, setUpHome, tearDownHome } from '../pages/home_test_support';
 import { topPage } from '../pages/page_test_support';
@@ -58,6 +59,8 @@ describe('StowaCancelWidget', () => {
     expect(topPage()).toMatchObject({ depth: 1, props: { transactionType: 'stowa_cancel_success', referenceId: '' } });
     expect(overlayCount()).toBe(0);
     expect(accountByPhone(DEMO_PHONE)!.balance).toBeGreaterThan(before);
+    // Every page now reads the refunded balance the service holds.
+    await waitFor(async () => expect((await (await SharedPreferencesService.instance()).user())?.balance).toBe(accountByPhone(DEMO_PHONE)!.balance));
   });
 
   it.each([
