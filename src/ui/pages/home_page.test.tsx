@@ -57,7 +57,7 @@ describe('a signed-in Indonesian user', () => {
     const items = await screen.findAllByTestId('banner-slider-item');
     fireEvent.click(items.find((el) => el.getAttribute('aria-label') === 'Titip Hemat 50%')!);
     await waitFor(() => expect(appNavigator.length).toBe(2));
-    expect(stackProps()[1]).toMatchObject({ reason: 'banner', title: 'titip_hemat_50', isRawData: true, orderId: '' });
+    expect(stackProps()[1]).toMatchObject({ reason: 'banner', title: 'Titip Hemat 50%', isRawData: true, orderId: '' });
   });
 });
 
