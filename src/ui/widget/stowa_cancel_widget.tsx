@@ -127,6 +127,8 @@ export function StowaCancelWidget({ stowaHistoryDetailData }: StowaCancelWidgetP
         else void submitCancel();
       },
       'OK',
+      // The field stops at the limit its note names, and counts what is used of it.
+      MAX_REASON_LENGTH,
     );
   };
 
