@@ -15,7 +15,7 @@ import { CustomButtonGeneral } from './custom_button';
 import { FieldCount, TextGreyBorderRegular } from './kit_fields';
 import { TOOLKIT_GREY } from './kit_colors';
 import { textBold, textMedium, textRegular, textRegularProduct } from './kit_text';
-import { IonDatetime } from './ion_datetime';
+import { IonDatetime, pressedForSelected } from './ion_datetime';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -315,6 +315,10 @@ function DatePickerPanel({
     const el = picker.current;
     if (el) Object.assign(el, bounds);
   });
+  useLayoutEffect(() => {
+    const el = picker.current;
+    return el ? pressedForSelected(el) : undefined;
+  }, []);
   useLayoutEffect(() => {
     const el = picker.current;
     if (!el) return;

@@ -108,7 +108,8 @@ export function showPopUpLockerSizeDetails(): OverlayHandle {
       <div style={{ height: ph(85), display: 'flex', flexDirection: 'column' }}>
         <CentredHeader title={t('locker_size')} onTap={() => handle.close()} />
         <Divider />
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* Nothing in it takes focus, so the list itself does: a keyboard can scroll it too. */}
+        <div tabIndex={0} role="region" aria-label={t('locker_size')} data-testid="locker-size-list" style={{ flex: 1, overflowY: 'auto' }}>
           {(new StaticData().getListOfLockersizedetail() ?? []).map((model) => (
             <LockerSizeItem key={model.title} model={model} />
           ))}
