@@ -97,6 +97,7 @@ export function depositRefs() {
     myInStore: 'STW-MY-000201',
     myDone: 'STW-MY-000202',
     myDoneId: 202,
+    myCreated: 'STW-MY-000203',
     phCreated: 'STW-PH-000301',
   } as const;
 }
@@ -203,6 +204,7 @@ function seed(): void {
     { phone: DEMO_MY_PHONE, id: 201, invoice: r.myInStore, lockerId: 'MY-LKR-001', size: 'S', status: 'IN STORE', ago: 2 * HOUR, codePin: '556120', description: 'Gym bag', category: 2 },
     { phone: DEMO_MY_PHONE, id: 202, invoice: r.myDone, lockerId: 'MY-LKR-002', size: 'M', status: 'COMPLETED', ago: 4 * DAY, promo: 'LOKARO10', codePin: '661830', description: 'Documents', category: 1 },
     { phone: DEMO_PH_PHONE, id: 301, invoice: r.phCreated, lockerId: 'PH-LKR-001', size: 'S', status: 'CREATED', ago: 20 * MINUTE, description: 'Groceries' },
+    { phone: DEMO_MY_PHONE, id: 203, invoice: r.myCreated, lockerId: 'MY-LKR-001', size: 'S', status: 'CREATED', ago: 15 * MINUTE, description: 'Shopping bag' },
   ];
   // Older finished orders of the Indonesian demo, so its list has a second page.
   for (let i = 0; i < 9; i++) {

@@ -202,9 +202,15 @@ function feeRuleSeeds(country: Country): Seed[] {
     const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '1.50', priceOverdue: '0', maxDay: 5 };
     return [
       { orderNumber: 'ER123456700MY', courier: 'Pos Laju', merchant: 'Lazada', item: 'Kettle', status: 'OVERDUE', storedAgo: 24 * 3, fee: daily, lockerIndex: 6 },
+      // Its two charged days already paid.
+      { orderNumber: 'ER123456701MY', courier: 'Pos Laju', merchant: 'Shopee', item: 'Rice cooker', status: 'IN_STORE', storedAgo: 30, fee: daily, paid: 3, lockerIndex: 7 },
     ];
   }
-  return [];
+  const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 1, pricePerDay: '20', priceOverdue: '0', maxDay: 5 };
+  return [
+    // Three charged days, paid in full an hour ago.
+    { orderNumber: 'LBC000777001', courier: 'LBC Express', merchant: 'Lazada', item: 'Desk fan', status: 'IN_STORE', storedAgo: 24 * 3 + 5, fee: daily, paid: 60, paidAfter: 24 * 3 + 4, lockerIndex: 2 },
+  ];
 }
 
 const PAST_OVERDUE = new Set(['OVERDUE', 'EXPIRED', 'DESTROY', 'INBOUND_HUBRIA_LOCKER']);
@@ -281,6 +287,7 @@ onReset(() => {
     ...olderIndonesian().map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Indonesia').map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
+    ...feeRuleSeeds('Philippines').map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
   ];
 });
 
