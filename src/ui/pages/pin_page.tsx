@@ -477,8 +477,12 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         onesignalExternalUserId: '',
       },
       () => navigateToSuccess(),
-      () => {
+      async (reply) => {
         registered.current = true;
+        // The check stored the new account; it is the current one from here on, so the identity
+        // upload names it and not an account the device held before.
+        const phone = reply.data[0]?.phone;
+        if (nonEmpty(phone)) await prefs.setActivePhoneNo(phone).catch(() => undefined);
         void prefs.removeValues('registerPayload').catch(() => undefined);
         clearEntry();
         if (live.current) void appNavigator.push(<Pages.RegisterIdPage mode="register" />);
