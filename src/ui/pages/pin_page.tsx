@@ -643,7 +643,10 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
 
   const handleWillPop = useCallback((): boolean => {
     if (mode === 'login') {
-      void appNavigator.pushReplacement(<Pages.LoginPage />);
+      // Back to the sign-in page this page was opened from; only a PIN page the start opened by
+      // itself puts one in its place, so no second sign-in page is left under the first.
+      if (appNavigator.canPop()) appNavigator.pop();
+      else void appNavigator.pushReplacement(<Pages.LoginPage />);
       return true;
     }
     if (mode === 'recreate_update_pin') {
