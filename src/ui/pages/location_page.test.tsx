@@ -189,7 +189,7 @@ describe('the locker sheet', () => {
     return presented();
   };
 
-  it('opens on a tap, not on a second tap of the same row, again on the third', async () => {
+  it('opens on every tap, a second one on the same row included', async () => {
     await openFinder();
     const sheet = await openRow('Lokaro Stasiun Tebet');
     expect(sheet).toHaveTextContent('Jl. Tebet Raya No. 1');
@@ -198,9 +198,6 @@ describe('the locker sheet', () => {
       (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss();
     });
     await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
-    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith('Lokaro Stasiun Tebet'))!);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
     await openRow('Lokaro Stasiun Tebet');
   });
 

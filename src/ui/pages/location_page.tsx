@@ -158,7 +158,6 @@ export function LocationPage(_props: LocationPageProps) {
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const rememberedRow = useRef(-1);
   const countryName = useRef('indonesia');
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
@@ -268,12 +267,7 @@ export function LocationPage(_props: LocationPageProps) {
     );
   };
 
-  const openLocker = (locker: LockerData, row: number) => {
-    if (row === rememberedRow.current) {
-      rememberedRow.current = -1;
-      return;
-    }
-    rememberedRow.current = row;
+  const openLocker = (locker: LockerData) => {
     // A size belongs to the locker it was chosen at.
     chosenSize.current = '';
     showPopUpDetailLocation({
@@ -350,7 +344,7 @@ export function LocationPage(_props: LocationPageProps) {
               }}
               computeItemKey={(i) => `${rows[i]?.lockerId ?? rows[i]?.name}-${i}`}
               itemContent={(i) => (
-                <div {...tappable(() => openLocker(rows[i], i))} className="kit-tap" data-testid="locker-row">
+                <div {...tappable(() => openLocker(rows[i]))} className="kit-tap" data-testid="locker-row">
                   <LockerLocationItem locker={rows[i]} />
                 </div>
               )}
