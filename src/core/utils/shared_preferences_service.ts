@@ -643,6 +643,9 @@ export class SharedPreferencesService {
   setOnesignalId(id: string) {
     return this.prefs.setString('onesignalId', id);
   }
+  onesignalType() {
+    return this.readString('onesignalType');
+  }
   setOnesignalType(type: string) {
     return this.prefs.setString('onesignalType', type);
   }
