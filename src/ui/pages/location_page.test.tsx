@@ -8,6 +8,7 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { lookup } from '../../core/viewmodel/registry';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { requests } from '../../../stand-in/log';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
 import { OverlayHost } from '../widget/overlay_host';
 import { presented } from '../widget/kit_test_support';
 import { activateRemoteValues, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
@@ -94,13 +95,22 @@ describe('the list', () => {
     expect((lockerRequests()[0].body as { country_name: string }).country_name).toBe(country);
   });
 
-  it('shows only the placeholder while the network cannot be reached', async () => {
+  it('offline, says so and offers to try again, which loads the lockers once the network is back', async () => {
     fakes.network.setOnline(false);
+    setSwitch('lockers', { network: true });
     await storeAccount();
+    await storePosition();
     show();
-    await waitFor(() => expect(lockerRequests()).toHaveLength(1));
-    expect(screen.getByTestId('location-page').querySelector('.kit-shimmer')).not.toBeNull();
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(failed).toHaveTextContent('No Internet Connection');
     expect(screen.queryByTestId('city-field')).toBeNull();
+    // Still offline: the same view again.
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeInTheDocument());
+    fakes.network.setOnline(true);
+    clearSwitch('lockers');
+    fireEvent.click(within(screen.getByTestId('page-load-failed')).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(rowNames().slice(0, 2)).toEqual(['Lokaro Stasiun Sudirman', 'Lokaro Grand Indonesia']));
   });
 });
 
