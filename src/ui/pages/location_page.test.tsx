@@ -9,7 +9,7 @@ import { lookup } from '../../core/viewmodel/registry';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { requests } from '../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../stand-in/switches';
-import { OverlayHost } from '../widget/overlay_host';
+import { hasOpenOverlay, OverlayHost } from '../widget/overlay_host';
 import { presented } from '../widget/kit_test_support';
 import { activateRemoteValues, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
 import { topPage } from './page_test_support';
@@ -241,6 +241,27 @@ describe('the locker sheet', () => {
       fireEvent.click(within(sheet).getByTestId('order-now'));
       await waitFor(() => expect(topPage().name).toBe('StowaPage'));
       expect(stackProps()[1]).toMatchObject({ lockerSize: 'M', locker: { name: 'Lokaro Stasiun Tebet' } });
+    });
+
+    it('stays open under the deposit order, is back when the order closes, and goes with the finder', async () => {
+      await openFinder();
+      const sheet = await openRow('Lokaro Stasiun Tebet');
+      const modal = sheet.closest('ion-modal')!;
+      fireEvent.click(within(sheet).getByTestId('size-row-M'));
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // Under the order page: out of sight, and the back action is the page's.
+      await waitFor(() => expect(modal).toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(false);
+      act(() => appNavigator.pop());
+      await waitFor(() => expect(modal).not.toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(true);
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // An order that ends at home replaces the stack: the sheet goes with the finder.
+      act(() => void appNavigator.replaceAll(<div />));
+      await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+      await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
     });
 
     it('sends a guest to sign in whatever the size', async () => {
