@@ -76,7 +76,7 @@ describe('the channels offered', () => {
     await storeOtpCounts(DEMO_PHONE, counts);
     await open(country, { isCitcall });
     const notice = await screen.findByTestId('otp-used-up');
-    expect(notice.textContent).toMatch(/^No more codes can be sent to \+6281234567890 until \d{1,2} \w+ \d{4}, \d\d:\d\d\. /);
+    expect(notice.textContent).toMatch(/^No more codes can be sent to 6281234567890 until \d{1,2} \w+ \d{4}, \d\d:\d\d\. /);
     expect(rows()).toEqual([]);
     expect(await screen.findByTestId(/^help-view/, {}, { timeout: 5000 })).toBeTruthy();
   });

@@ -50,8 +50,8 @@ export async function resetOtpCounter(prefs: SharedPreferencesService, phone: st
   }
 }
 
-/** "+" and the number's digits, as the used-up texts name it. */
-const shownNumber = (phone: string) => `+${numberKey(phone)}`;
+/** The number's digits, dialling code first, as the code page shows it. */
+const shownNumber = (phone: string) => numberKey(phone);
 
 /** The moment a number's counts lapse, in the current language. */
 function lapseMoment(at: number): string {

@@ -181,7 +181,7 @@ describe('resending', () => {
     vi.useRealTimers();
     fireEvent.click(screen.getByTestId('otp-resend'));
     const sheet = await screen.findByTestId('otp-resend-used-up-sheet');
-    expect(sheet.querySelector('[role="alert"]')?.textContent).toMatch(/^No more codes can be resent to \+6281200000003 this way until /);
+    expect(sheet.querySelector('[role="alert"]')?.textContent).toMatch(/^No more codes can be resent to 6281200000003 this way until /);
     // The page stays, with the way to another channel.
     expect(top().name).toBe('OtpVerificationPage');
     expect(screen.getByTestId('otp-other-method')).toBeTruthy();
