@@ -31,7 +31,7 @@ describe('what is said once the codes of a number are used up', () => {
     expect(resendUsedUpText(NUMBER, LAPSES_AT)).toBe(resend);
   });
 
-  it('without a language file it still says so in English, with the number's digits only', () => {
+  it('without a language file it still says so in English, with the digits of the number', () => {
     expect(channelsUsedUpText(`+${NUMBER}`, LAPSES_AT)).toBe(
       'No more codes can be sent to 6281200000003 until 11 May 2025, 08:05. If you need help now, contact our customer service.',
     );
