@@ -50,9 +50,6 @@ export async function resetOtpCounter(prefs: SharedPreferencesService, phone: st
   }
 }
 
-/** The number's digits, dialling code first, as the code page shows it. */
-const shownNumber = (phone: string) => numberKey(phone);
-
 /** The moment a number's counts lapse, in the current language. */
 function lapseMoment(at: number): string {
   return format(new Date(at), 'd MMMM yyyy, HH:mm', { locale: dateFnsLocaleOf(AppLocalizations.of().locale) });
@@ -60,10 +57,10 @@ function lapseMoment(at: number): string {
 
 const fill = (text: string, values: string[]) => values.reduce((t, v, i) => t.split(`%${i + 1}s`).join(v), text);
 
-/** What the channel page says once every channel of a number is used up. */
+/** What the channel page says once every channel of a number is used up; the number as the code page shows it. */
 export function channelsUsedUpText(phone: string, lapsesAt: number): string {
   return fill(tr('otp_limit_reached', 'No more codes can be sent to %1s until %2s. If you need help now, contact our customer service.'), [
-    shownNumber(phone),
+    numberKey(phone),
     lapseMoment(lapsesAt),
   ]);
 }
@@ -72,7 +69,7 @@ export function channelsUsedUpText(phone: string, lapsesAt: number): string {
 export function resendUsedUpText(phone: string, lapsesAt: number): string {
   return fill(
     tr('otp_resend_limit_reached', 'No more codes can be resent to %1s this way until %2s. Choose another method, or contact our customer service.'),
-    [shownNumber(phone), lapseMoment(lapsesAt)],
+    [numberKey(phone), lapseMoment(lapsesAt)],
   );
 }
 
