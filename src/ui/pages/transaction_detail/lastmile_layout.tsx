@@ -5,7 +5,7 @@ import type { History } from '../../../core/models/callback/parcel_history_detai
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
 import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
-import { currencyFormatFor, t, type CurrencyFormat } from './detail_format';
+import { currencyDigits, currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
   BannerArea,
@@ -64,8 +64,13 @@ export interface LastmileLayoutProps extends DetailViewProps {
 }
 
 /** The fee computation of this render, with the page's payment state. */
-export function feeOfRender(record: FeeRecord, { payment }: DetailViewProps['state']): FeeResult {
-  return computeCollectionFee(record, { now: new Date(), isPaid: payment.isPaid, paidDays: payment.paidDays });
+export function feeOfRender(record: FeeRecord, { payment, countryCode }: DetailViewProps['state']): FeeResult {
+  return computeCollectionFee(record, {
+    now: new Date(),
+    isPaid: payment.isPaid,
+    paidDays: payment.paidDays,
+    digits: currencyDigits(countryCode),
+  });
 }
 
 function FeeLine({
@@ -110,8 +115,9 @@ function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
 export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay }: LastmileLayoutProps) {
   const [choice] = useState(() => new ExtendChoice());
   const currency = currencyFormatFor(state.countryCode);
+  const digits = currencyDigits(state.countryCode);
   const fee = feeOfRender(parcel, state);
-  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue);
+  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, digits);
   const my = state.countryCode === 'MY';
   const input: RuleInput = {
     view,
@@ -133,6 +139,7 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
       lockerFreeDays: parcel.lockerFreeDays,
       fee: fee.pricePPC,
       currency,
+      digits,
     });
 
   let bottom = null;

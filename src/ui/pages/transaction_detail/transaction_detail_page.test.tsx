@@ -146,7 +146,8 @@ describe('the collection fee', () => {
     const rows = within(sheet)
       .getAllByTestId('fee-sheet-row')
       .map((r) => r.textContent);
-    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 46000']);
+    // The fee box shows day 4's 6000; from day 5 on the fee stays at 4 days of 2000.
+    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 48000']);
   });
 
   it('counts a failed inquiry as nothing paid', async () => {

@@ -21,9 +21,9 @@ import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
 import { AppBarViewWithNavigator, DetailAppBarView } from '../../widget/app_bar_view';
 import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
-import { secondsSince } from './detail_format';
+import { currencyDigits, secondsSince } from './detail_format';
 import { viewFor } from './detail_views';
-import { NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
+import { coversFee, NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
 
 const RESULT_KINDS = new Set(['stowa_success', 'stowa_cancel_success', 'stowa_extend_success']);
 
@@ -79,9 +79,9 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         (reply) => {
           const total = reply.data.totalAmount;
           update((s) => {
-            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
-            // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
-            const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
+            const digits = currencyDigits(s.countryCode);
+            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0, digits });
+            const paid = coversFee(total, fee.convertedValue, digits);
             return {
               payment: {
                 answered: true,
