@@ -42,9 +42,12 @@ function initialState(): DetailState {
   };
 }
 
-/** The parcel detail's order id for the parcel kinds: the notification's reference, else the row's id. */
+/**
+ * The parcel detail's order id for the parcel kinds: the notification's reference, else the row's
+ * id, else the reference the payment result page gives for a parcel paid without a row.
+ */
 function orderIdOf(p: TransactionDetailPageProps): string | undefined {
-  return p.isFromNotification ? p.referenceId : p.parcelData?.id;
+  return p.isFromNotification ? p.referenceId : (p.parcelData?.id ?? p.referenceId);
 }
 
 export function TransactionDetailPage(props: TransactionDetailPageProps) {
