@@ -110,7 +110,8 @@ export function MidtransSnap(props: MidtransSnapProps) {
         const store = await SharedPreferencesService.instance();
         await store.setPaymendId(id);
       }),
-      (outcome) => (outcome.kind === 'none' ? void appNavigator.push(failedPage(context)) : openCheckResult(outcome, context)),
+      (outcome) =>
+        outcome.kind === 'none' ? void appNavigator.push(failedPage(context)) : openCheckResult(outcome, context),
     );
 
   /** Nothing is left to show on this page: the failed page takes its place. */

@@ -61,11 +61,16 @@ export function PaymentFailedPage(props: PaymentFailedPageProps) {
         : { unfinishParcelData: props.unfinishParcelData, parcelData: {} as ParcelForYouHistoryData };
     const context = { transactionType, transactionId, url, valueParcelId, ...records };
     // A check that learnt nothing has said why; this page, with its recheck, stays.
-    await checks.start('recheck', transactionId, checkDeps(() => undefined), (outcome) => {
-      // The result page must not open under the spinner.
-      dialog.close();
-      openCheckResult(outcome, context);
-    });
+    await checks.start(
+      'recheck',
+      transactionId,
+      checkDeps(() => undefined),
+      (outcome) => {
+        // The result page must not open under the spinner.
+        dialog.close();
+        openCheckResult(outcome, context);
+      },
+    );
     dialog.close();
   };
 

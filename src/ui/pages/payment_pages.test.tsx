@@ -125,7 +125,10 @@ describe('MethodPaymentPage', () => {
       body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] },
     });
     setSwitch('api/v1/payment/inquiryPayment', {
-      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'CREATED' }] },
+      body: {
+        response: { code: 200, message: 'ok' },
+        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'CREATED' }],
+      },
     });
     renderApp(
       <MethodPaymentPage
@@ -215,7 +218,9 @@ describe('MidtransSnap', () => {
   });
 
   it('ends a return from the wallet that learnt nothing on the failed page, not under a spinner', async () => {
-    setSwitch('api/v1/createSession', { body: { response: { code: 503, message: 'Try later', latency: 0.01 }, data: [] } });
+    setSwitch('api/v1/createSession', {
+      body: { response: { code: 503, message: 'Try later', latency: 0.01 }, data: [] },
+    });
     openSnap();
     await askFromFrame('https://gopay.link/app/pay');
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -265,7 +270,10 @@ describe('payment result pages', () => {
 
   it("hands the parcel's id on from the failed page's recheck to the success page", async () => {
     setSwitch('api/v1/payment/inquiryPayment', {
-      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'PAID' }] },
+      body: {
+        response: { code: 200, message: 'ok' },
+        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'PAID' }],
+      },
     });
     renderApp(<PaymentFailedPage transactionType="lastmile" transactionId="PAY-1" url={GATEWAY} valueParcelId="P1" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Check Payment Status' }));

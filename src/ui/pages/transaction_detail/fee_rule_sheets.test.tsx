@@ -33,30 +33,42 @@ describe('the day-by-day sheet', () => {
     expect(screen.getAllByTestId('fee-sheet-row').map((r) => r.textContent)).toEqual(rows);
   });
 
-  it.each(cases)('with %i free days, %s a day and at most %i days it shows what the fee comes to', (freeDays, pricePerDay, maxDay, digits) => {
-    const rule: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays, pricePerDay, maxDay, priceOverdue: '0' };
-    const now = new Date(2024, 0, 20, 12, 0, 0);
-    // Day n of storage: n - 1 whole days and an hour.
-    const feeOnDay = (day: number) =>
-      computeCollectionFee(
-        { status: 'IN_STORE', storeTime: formatFeeDate(new Date(now.getTime() - ((day - 1) * 24 + 1) * 3_600_000)), ppcInfo: rule },
-        { now, isPaid: false, paidDays: 0, digits },
-      );
-    const rows = dayByDayRows(rule);
-    for (const row of rows) {
-      const fee = feeOnDay(row.last ? row.day + 1 : row.day);
-      expect({ day: row.day, amount: row.amount ?? 0, free: row.amount === undefined }).toEqual({
-        day: row.day,
-        amount: fee.pricePPC,
-        free: fee.isFree,
-      });
-    }
-    const last = rows[rows.length - 1];
-    for (let day = last.day + 1; day <= last.day + 5; day += 1) expect(feeOnDay(day).pricePPC).toBe(last.amount);
-  });
+  it.each(cases)(
+    'with %i free days, %s a day and at most %i days it shows what the fee comes to',
+    (freeDays, pricePerDay, maxDay, digits) => {
+      const rule: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays, pricePerDay, maxDay, priceOverdue: '0' };
+      const now = new Date(2024, 0, 20, 12, 0, 0);
+      // Day n of storage: n - 1 whole days and an hour.
+      const feeOnDay = (day: number) =>
+        computeCollectionFee(
+          {
+            status: 'IN_STORE',
+            storeTime: formatFeeDate(new Date(now.getTime() - ((day - 1) * 24 + 1) * 3_600_000)),
+            ppcInfo: rule,
+          },
+          { now, isPaid: false, paidDays: 0, digits },
+        );
+      const rows = dayByDayRows(rule);
+      for (const row of rows) {
+        const fee = feeOnDay(row.last ? row.day + 1 : row.day);
+        expect({ day: row.day, amount: row.amount ?? 0, free: row.amount === undefined }).toEqual({
+          day: row.day,
+          amount: fee.pricePPC,
+          free: fee.isFree,
+        });
+      }
+      const last = rows[rows.length - 1];
+      for (let day = last.day + 1; day <= last.day + 5; day += 1) expect(feeOnDay(day).pricePPC).toBe(last.amount);
+    },
+  );
 
   it('has no last row without a maximum', () => {
-    expect(dayByDayRows({ freeDays: 1, pricePerDay: '2000' }).map((r) => r.amount)).toEqual([undefined, 2000, 4000, 6000]);
+    expect(dayByDayRows({ freeDays: 1, pricePerDay: '2000' }).map((r) => r.amount)).toEqual([
+      undefined,
+      2000,
+      4000,
+      6000,
+    ]);
   });
 });
 

@@ -23,7 +23,13 @@ import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
 import { currencyDigits, secondsSince } from './detail_format';
 import { viewFor } from './detail_views';
-import { coversFee, NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
+import {
+  coversFee,
+  NO_PAYMENT,
+  type DetailActions,
+  type DetailState,
+  type TransactionDetailPageProps,
+} from './detail_types';
 
 const RESULT_KINDS = new Set(['stowa_success', 'stowa_cancel_success', 'stowa_extend_success']);
 
