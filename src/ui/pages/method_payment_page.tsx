@@ -23,6 +23,7 @@ import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
 import { currencyFormatFor } from './transaction_detail/detail_format';
 import { onLoading } from './transaction_detail/detail_widgets';
+import { canPayFor } from './transaction_detail/parcel_rules';
 import { sessionIdOf } from '../../core/models/callback/login_response';
 import { PaymentStatusChecks, useCheckRunning } from './payment_status_check';
 
@@ -35,15 +36,6 @@ export interface MethodPaymentPageProps {
   parcelData?: ParcelForYouHistoryData;
   totalValuePricePPC: number;
   valueParcelId: string;
-}
-
-const PAYABLE = ['parcel', 'lastmile', 'unfinish_parcel'];
-/** The parcel types the gateway's payment page is opened for. */
-const GATEWAY_TYPES = ['parcel', 'lastmile'];
-
-/** Whether Pay can end on the gateway's page: a payable kind and a parcel of a type it takes. */
-export function canPayFor(type: string, detail: ParcelHistoryDetailData | undefined): boolean {
-  return PAYABLE.includes(type) && detail !== undefined && GATEWAY_TYPES.includes(detail.type ?? '');
 }
 
 /** The amount to pay by kind; undefined where the kind shows none. */

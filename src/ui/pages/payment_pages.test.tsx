@@ -8,7 +8,7 @@ import type { ParcelHistoryDetailData } from '../../core/models/callback/parcel_
 import type { FakePlatform } from '../../platform/fakes';
 import { renderApp, setUpHome, storeAccount, tearDownHome } from './home_test_support';
 import { MethodPaymentPage } from './method_payment_page';
-import { MidtransSnap } from './midtrans_snap';
+import { MidtransSnap, type MidtransSnapProps } from './midtrans_snap';
 import { topPage } from './page_test_support';
 import { dismissAllOverlays } from '../widget/overlay_host';
 import { PaymentFailedPage } from './payment_failed_page';
@@ -143,7 +143,10 @@ describe('MethodPaymentPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
     await waitFor(() => expect(topPage().name).toBe('MidtransSnap'), { timeout: 3000 });
     // The gateway page itself, in place of its stand-in.
-    await act(async () => void appNavigator.pushReplacement(<MidtransSnap {...(topPage().props as never)} />));
+    await act(
+      async () =>
+        void appNavigator.pushReplacement(<MidtransSnap {...(topPage().props as unknown as MidtransSnapProps)} />),
+    );
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(() => appNavigator.handleBack());
     await waitFor(() => expect(sent('api/v1/payment/inquiryPayment')).toHaveLength(1));

@@ -158,6 +158,33 @@ describe('the collection fee', () => {
   });
 });
 
+describe('an overdue parcel of another type', () => {
+  it("pays its fee from \"Extend Time\" with the parcel and what remains of the fee", async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('ANT000123400111'), isFromNotification: false });
+    await waitFor(() => expect(screen.getByTestId('row-receipt')).toHaveTextContent('ANT000123400111'));
+    await waitFor(() => expect(screen.getByTestId('extend-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp8.000');
+    fireEvent.click(screen.getByTestId('extend-button'));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    const p = parcelByNumber('ANT000123400111')!;
+    expect(stackProps()[1]).toMatchObject({
+      type: 'parcel',
+      parcelHistoryDetailData: expect.objectContaining({ id: p.id, type: 'parcel' }),
+      totalValuePricePPC: 8000,
+      lockerId: p.locker.locker_id,
+    });
+  });
+
+  it('offers customer service for a type the payment page cannot take', async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('RTN000123400112'), isFromNotification: false });
+    await waitFor(() => expect(screen.getByTestId('cs-button')).toBeInTheDocument());
+    expect(screen.queryByTestId('extend-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('cs-button'));
+    expect(await screen.findByTestId('cs-sheet')).toBeInTheDocument();
+    expect(appNavigator.length).toBe(1);
+  });
+});
+
 describe('the extension request', () => {
   async function openSheet() {
     await openParcel('SCP000456700103');
