@@ -54,6 +54,8 @@ export interface DetailState {
   /** Whether the account has been read (the views' amounts wait for the country). */
   ready: boolean;
   parcelDetail: ParcelHistoryDetailData;
+  /** The last parcel-detail request failed: nothing can be paid until it is loaded. */
+  detailFailed: boolean;
   /** "locker_id" of the loaded parcel (kind "parcel" only); the payment page sends it. */
   lockerId: string;
   stowaDetail: StowaHistoryDetailData;

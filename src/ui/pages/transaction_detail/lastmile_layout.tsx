@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { History } from '../../../core/models/callback/parcel_history_detail_response';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
+import { tr } from '../../../core/utils/localization/app_localizations';
 import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
 import { currencyDigits, currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
@@ -154,6 +155,20 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
   } else if (action === 'callCustomerService') {
     bottom = (
       <BottomButton testId="cs-button" label={t('call_lokaro_customer_service')} onTap={() => showHelpSheet()} />
+    );
+  } else if (action === 'pay' && state.detailFailed) {
+    // Without the parcel's detail nothing can be paid: say so and offer to load it again.
+    bottom = (
+      <div data-testid="pay-unavailable" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {googleFontRobboto(
+          tr('parcel_detail_failed', "This parcel's details could not be loaded, so it cannot be paid yet."),
+          '#FF0B09',
+          700,
+          'center',
+          11,
+        )}
+        <BottomButton testId="pay-retry" label={tr('try_again', 'Try Again')} onTap={() => void onRefresh()} />
+      </div>
     );
   } else if (action === 'pay') {
     // The paid amount must be known before anything is paid.

@@ -4,7 +4,7 @@ import { ParcelForYouHistoryData } from '../../../core/models/callback/parcel_fo
 import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { requests } from '../../../../stand-in/log';
-import { setSwitch } from '../../../../stand-in/switches';
+import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { parcelByNumber } from '../../../../stand-in/domains/parcels';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
@@ -159,7 +159,7 @@ describe('the collection fee', () => {
 });
 
 describe('an overdue parcel of another type', () => {
-  it("pays its fee from \"Extend Time\" with the parcel and what remains of the fee", async () => {
+  it('pays its fee from "Extend Time" with the parcel and what remains of the fee', async () => {
     await open({ transactionType: 'parcel', parcelData: rowOf('ANT000123400111'), isFromNotification: false });
     await waitFor(() => expect(screen.getByTestId('row-receipt')).toHaveTextContent('ANT000123400111'));
     await waitFor(() => expect(screen.getByTestId('extend-button')).not.toHaveAttribute('aria-disabled'));
@@ -295,6 +295,18 @@ describe('a waiting parcel', () => {
     fireEvent.click(screen.getByTestId('pay-button'));
     await waitFor(() => expect(appNavigator.length).toBe(2));
     expect(stackProps()[1]).toMatchObject({ type: 'unfinish_parcel', amount: 5000, totalValuePricePPC: 5000 });
+  });
+
+  it('says why it cannot be paid when its detail fails to load, and pays once it has loaded', async () => {
+    setSwitch('user/orderHistoryDetail', { network: true });
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    const note = await screen.findByTestId('pay-unavailable');
+    expect(note).toHaveTextContent("This parcel's details could not be loaded, so it cannot be paid yet.");
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    clearSwitch('user/orderHistoryDetail');
+    fireEvent.click(within(note).getByTestId('pay-retry'));
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.queryByTestId('pay-unavailable')).toBeNull();
   });
 
   it('reloads that parcel in place when pulled down', async () => {

@@ -40,6 +40,7 @@ function initialState(): DetailState {
     sessionId: '',
     ready: false,
     parcelDetail: ParcelHistoryDetailData.empty(),
+    detailFailed: false,
     lockerId: '',
     stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
     secondsSinceCreated: 0,
@@ -118,11 +119,12 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       });
       await lookup(ParcelViewModel).parcelHistoryDetail(
         payload,
-        () => undefined,
+        () => update(() => ({ detailFailed: true })),
         (reply) => {
           const detail = reply.data[0];
           update(() => ({
             parcelDetail: detail,
+            detailFailed: false,
             ...(keepIds ? { lockerId: detail.lockerId ?? '' } : {}),
           }));
           if (live.current) void checkPayment(detail);
