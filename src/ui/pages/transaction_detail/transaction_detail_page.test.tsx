@@ -5,7 +5,7 @@ import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parce
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { requests } from '../../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
-import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
+import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { parcelByNumber } from '../../../../stand-in/domains/parcels';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
 import { presented } from '../../widget/kit_test_support';
@@ -22,7 +22,7 @@ const sent = (operation: string) =>
 
 async function open(props: TransactionDetailPageProps, country = 'ID') {
   await setUpHome(country);
-  const phone = country === 'MY' ? DEMO_MY_PHONE : DEMO_PHONE;
+  const phone = { MY: DEMO_MY_PHONE, PH: DEMO_PH_PHONE }[country] ?? DEMO_PHONE;
   await storeAccount({ phone, country, sessionId: `sess-${phone}-1` });
   renderApp(<TransactionDetailPage {...props} />);
 }
@@ -176,7 +176,7 @@ describe('an overdue parcel of another type', () => {
   });
 
   it('offers customer service for a type the payment page cannot take', async () => {
-    await open({ transactionType: 'parcel', parcelData: rowOf('RTN000123400112'), isFromNotification: false });
+    await open({ transactionType: 'parcel', parcelData: rowOf('RTN0001234998'), isFromNotification: false }, 'PH');
     await waitFor(() => expect(screen.getByTestId('cs-button')).toBeInTheDocument());
     expect(screen.queryByTestId('extend-button')).toBeNull();
     fireEvent.click(screen.getByTestId('cs-button'));
