@@ -2,7 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface StandInInit {
-  switches?: Record<string, { status?: number; delayMs?: number; network?: boolean; malformed?: boolean; body?: unknown }>;
+  switches?: Record<
+    string,
+    { status?: number; delayMs?: number; network?: boolean; malformed?: boolean; body?: unknown; runHandler?: boolean; hang?: boolean }
+  >;
   remoteConfig?: Record<string, string | number | boolean>;
   /** Generated Indonesian lockers served in place of the seeded ones. */
   manyLockers?: number;

@@ -206,8 +206,17 @@ function feeRuleSeeds(country: Country): Seed[] {
       { orderNumber: 'ER123456701MY', courier: 'Pos Laju', merchant: 'Shopee', item: 'Rice cooker', status: 'IN_STORE', storedAgo: 30, fee: daily, paid: 3, lockerIndex: 7 },
     ];
   }
+  return [];
+}
+
+// Rows for the money roads, after every other seed so no earlier id moves: a Philippine fee with
+// centavos (12.50 a day for three days: 37.50), once on a parcel of a type the gateway does not take.
+function philippineMoneySeeds(): Seed[] {
+  const centavos: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '12.50', priceOverdue: '0', maxDay: 5 };
   const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 1, pricePerDay: '20', priceOverdue: '0', maxDay: 5 };
   return [
+    { orderNumber: 'JT0001234999', courier: 'J&T Express', merchant: 'Lazada', item: 'Electric fan', status: 'OVERDUE', storedAgo: 53, fee: centavos, lockerIndex: 2 },
+    { orderNumber: 'RTN0001234998', courier: 'LBC Express', merchant: 'Shopee', item: 'Returned shoes', status: 'OVERDUE', storedAgo: 53, type: 'return', fee: centavos, lockerIndex: 3 },
     // Three charged days, paid in full an hour ago.
     { orderNumber: 'LBC000777001', courier: 'LBC Express', merchant: 'Lazada', item: 'Desk fan', status: 'IN_STORE', storedAgo: 24 * 3 + 5, fee: daily, paid: 60, paidAfter: 24 * 3 + 4, lockerIndex: 2 },
   ];
@@ -287,7 +296,7 @@ onReset(() => {
     ...olderIndonesian().map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Indonesia').map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
-    ...feeRuleSeeds('Philippines').map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
+    ...philippineMoneySeeds().map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
   ];
 });
 
