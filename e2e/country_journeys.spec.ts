@@ -142,10 +142,10 @@ async function balanceOnOrderPage(page: Page, j: Journey): Promise<number> {
   const balance = page.getByTestId('stowa-page').getByTestId('stowa-balance');
   await expect(balance).toBeVisible();
   const value = digits((await balance.textContent()) ?? '');
-  // The locker sheet that opened the page may still lie over it.
-  while ((await page.locator('ion-modal.show-modal').count()) > 0) await closeSheet(page);
-  if ((await page.getByTestId('stowa-page').count()) > 0) await back(page, 'stowa-page');
+  await back(page, 'stowa-page');
   await expect(page.getByTestId('stowa-page')).toHaveCount(0);
+  // The locker sheet that opened it comes back.
+  if (j.country !== 'ID') await closeSheet(page);
   await page.getByTestId('home-tab-0').click();
   return value;
 }

@@ -164,8 +164,6 @@ export function LocationPage(_props: LocationPageProps) {
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
   const position = useRef({ latitude: 0, longitude: 0 });
-  /** The lockers of the city chosen in the picker; undefined while every area is shown. */
-  const cityLockers = useRef<LockerData[] | undefined>(undefined);
   const live = useRef(true);
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
@@ -202,7 +200,6 @@ export function LocationPage(_props: LocationPageProps) {
     if (!live.current) return;
     setShown({ list: [] });
     setCityLabel('');
-    cityLockers.current = undefined;
     vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
     await request(showAllNearestFirst);
@@ -266,13 +263,11 @@ export function LocationPage(_props: LocationPageProps) {
     // Closed without a choice: the list stays as it was.
     if (!result || !live.current) return;
     if (result.isAll) {
-      cityLockers.current = undefined;
       setShown({ list: [] });
       void refresh();
       setCityLabel(t('location'));
     } else {
       const lockers = result.finalData ?? [];
-      cityLockers.current = lockers;
       setShown({ list: lockers });
       setCityLabel(lockers[0]?.city ?? '');
     }
@@ -285,16 +280,14 @@ export function LocationPage(_props: LocationPageProps) {
           filters={filters}
           close={() => handle.close()}
           onShow={() => {
-            // A chosen city stays chosen: its field keeps naming it, so the filter works on its lockers.
-            const city = cityLockers.current;
             if (filters.chosen.length > 0) {
-              setShown({ list: lockersOfTypes(city ?? vm.lockerList, filters.chosen) });
-            } else if (city) {
-              setShown({ list: nearestOf(sortByDistance([...city])) });
+              setShown({ list: lockersOfTypes(vm.lockerList, filters.chosen) });
             } else {
               sortByDistance(vm.lockerList);
               setShown({ list: nearestOf(vm.lockerList) });
             }
+            // The filter works on every loaded locker, so the field no longer names a city.
+            setCityLabel('');
             handle.close();
           }}
         />
