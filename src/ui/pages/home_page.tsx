@@ -539,7 +539,7 @@ export function HomePage({ isShowcase }: HomePageProps) {
       <AccountCardSlot version={user} onTap={openSwitcher} />
       <IonContent>
         {bannerNow && <NotificationBanner />}
-        {notificationStatus === undefined && !bannerNow && bannerShownBefore !== false && <NotificationBanner placeHolder />}
+        {notificationStatus === undefined && bannerShownBefore !== false && <NotificationBanner placeHolder />}
         {user.isGuest === false && locationSelected === 'PH' && <IdentityBanner status={user.statusIdentity} />}
         {compactCard}
         <SectionTitle text={tr('lokaro_services', 'Lokaro Service')} />

@@ -322,7 +322,6 @@ export function InfoRow({
 
 export const infoValue = (text: string, color: string = '#000000') => googleFontRobboto(text, color, 700, 'left', 15);
 
-/** "Detail" beside a locker name: hands the locker over to the maps app. */
 /** Where a transaction is: its name, and its own position and address where the record has them. */
 export interface MapsPlace {
   name: string | undefined;
@@ -338,6 +337,7 @@ export const placeOfDeposit = (d: StowaHistoryDetailData): MapsPlace => ({
   address: d.lockerAddress,
 });
 
+/** "Detail" beside a locker name: hands the locker over to the maps app. */
 export function MapsLink({ place }: { place: MapsPlace }) {
   return (
     <div {...tappable(() => void openPlaceInMaps(place))} data-testid="maps-link" className="kit-tap">
