@@ -168,16 +168,32 @@ export function LocationPage(_props: LocationPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
 
+  const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
+
   const request = (onSuccess: () => void) =>
     vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
-      normalizePosition(position.current.latitude, position.current.longitude),
+      userAt(),
       () => undefined,
       () => {
         if (live.current) onSuccess();
       },
     );
+
+  // The loaded lockers nearest first, measured from the latest position (which may have arrived
+  // while they were being fetched, or after another page loaded them).
+  const showAllNearestFirst = () => {
+    vm.updateDistances(userAt());
+    setShown({ list: sortByDistance(vm.lockerList) });
+  };
+
+  const positionArrived = (at: { latitude: number; longitude: number }) => {
+    if (!live.current) return;
+    position.current = at;
+    vm.updateDistances(userAt());
+    setShown((s) => ({ list: s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
+  };
 
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
@@ -186,7 +202,7 @@ export function LocationPage(_props: LocationPageProps) {
     setCityLabel('');
     vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
-    await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+    await request(showAllNearestFirst);
     if (!live.current) return;
     filters.reset();
   };
@@ -224,14 +240,14 @@ export function LocationPage(_props: LocationPageProps) {
       position.current = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
       void probe();
       if (vm.lockerList.length === 0) {
-        await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+        await request(showAllNearestFirst);
       } else if (live.current) {
-        setShown({ list: sortByDistance(vm.lockerList) });
+        showAllNearestFirst();
       }
     };
     const frame = requestAnimationFrame(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
     const positionTimer = setTimeout(() => {
-      if (live.current) void determinePosition().catch(() => undefined);
+      if (live.current) void determinePosition().then(positionArrived, () => undefined);
     }, POSITION_DELAY_MS);
     return () => {
       live.current = false;
@@ -270,6 +286,8 @@ export function LocationPage(_props: LocationPageProps) {
               sortByDistance(vm.lockerList);
               setShown({ list: nearestOf(vm.lockerList) });
             }
+            // The filter works on every loaded locker, so the field no longer names a city.
+            setCityLabel('');
             handle.close();
           }}
         />
