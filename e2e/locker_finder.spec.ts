@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, systemBack, test } from './fixtures';
 
 // Half a kilometre from Jakarta's Sudirman station, a little over one from Grand Indonesia.
 const JAKARTA = { latitude: -6.206, longitude: 106.826 };
@@ -67,7 +67,8 @@ test('the finder lists lockers nearest first, narrowed by a city and by a buildi
   await sheet.getByText('Show', { exact: true }).click();
   await expect(sheet).toBeHidden();
   await expect(finder.getByTestId('filter-chips')).toContainText('University');
-  // All loaded lockers of the type, nearest first.
+  // All loaded lockers of the type, nearest first: the field names no city any more.
+  await expect(finder.getByTestId('city-field')).toHaveText('Location');
   await expect(finder.getByTestId('locker-row')).toHaveCount(4);
   await expect(finder.getByTestId('locker-row').first()).toContainText('Universitas Indonesia');
   await expect(finder.getByTestId('locker-row').nth(1)).toContainText('Institut Teknologi Bandung');
@@ -103,6 +104,17 @@ test('search finds a locker by part of its name, and its sheet needs a size befo
   await expect(sheet.getByTestId('size-row-M')).toHaveAttribute('data-chosen', 'true');
   await sheet.getByTestId('order-now').click();
   await expect(page.getByTestId('stowa-page')).toBeVisible();
+  // The sheet waits under the order page, out of its way, and is back once the order is left.
+  await expect(sheet).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'the deposit order over the locker sheet');
+  await systemBack(page);
+  await expect(page.getByTestId('stowa-page')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  // Closed, the same row opens it again with the next tap.
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await finder.getByTestId('locker-row').filter({ hasText: 'Lokaro Stasiun Tebet' }).click();
+  await expect(sheet).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 // Demo accounts shared by every stand-in domain. Phone numbers carry their country prefix and no
 // leading 0. Sessions are stateless ("sess-" + phone + "-" + counter) so a reload keeps them.
 import { onReset } from '../state';
+import { standInNow as clockNow } from '../clock';
 
 export const DEMO_PHONE = '6281234567890';
 export const DEMO_PIN = '123456';
@@ -255,14 +256,6 @@ export function accountByPhone(phone: unknown): DemoAccount | undefined {
   return accounts.find((a) => a.phone === p);
 }
 
-/** A number as a user typed it (the password check gets it so): as given, else after a country code. */
-export function accountByTypedPhone(typed: unknown): DemoAccount | undefined {
-  const found = accountByPhone(typed);
-  if (found || typeof typed !== 'string') return found;
-  const local = typed.replace(/\D/g, '').replace(/^0/, '');
-  return local === '' ? undefined : accounts.find((a) => ['62', '60', '63'].some((code) => a.phone === code + local));
-}
-
 export function accountByMemberId(memberId: unknown): DemoAccount | undefined {
   return typeof memberId === 'string' && memberId !== '' ? accounts.find((a) => a.memberId === memberId) : undefined;
 }
@@ -328,6 +321,6 @@ function pad(n: number): string {
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, the services' time form. */
 export function standInNow(offsetMs = 0): string {
-  const d = new Date(Date.now() + offsetMs);
+  const d = new Date(clockNow().getTime() + offsetMs);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes';
+import { PlatformError } from '../../platform/errors';
+import { settings } from '../../core/config/settings';
 import { LockerData } from '../../core/models/callback/locker_response';
 import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { lookup } from '../../core/viewmodel/registry';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { requests } from '../../../stand-in/log';
-import { OverlayHost } from '../widget/overlay_host';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
+import { hasOpenOverlay, OverlayHost } from '../widget/overlay_host';
 import { presented } from '../widget/kit_test_support';
 import { activateRemoteValues, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
 import { topPage } from './page_test_support';
@@ -57,6 +60,8 @@ async function openFinder({ phone = '6281234567890', isGuest = false }: { phone?
 
 beforeEach(async () => {
   fakes = await setUpHome('ID');
+  // The device stands where the stored position says.
+  fakes.location.position = { ...JAKARTA, accuracy: 50, timestamp: 0 };
 });
 
 afterEach(async () => {
@@ -94,13 +99,62 @@ describe('the list', () => {
     expect((lockerRequests()[0].body as { country_name: string }).country_name).toBe(country);
   });
 
-  it('shows only the placeholder while the network cannot be reached', async () => {
+  it('offline, says so and offers to try again, which loads the lockers once the network is back', async () => {
     fakes.network.setOnline(false);
+    setSwitch('lockers', { network: true });
     await storeAccount();
+    await storePosition();
     show();
-    await waitFor(() => expect(lockerRequests()).toHaveLength(1));
-    expect(screen.getByTestId('location-page').querySelector('.kit-shimmer')).not.toBeNull();
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(failed).toHaveTextContent('No Internet Connection');
     expect(screen.queryByTestId('city-field')).toBeNull();
+    // Still offline: the same view again.
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeInTheDocument());
+    fakes.network.setOnline(true);
+    clearSwitch('lockers');
+    fireEvent.click(within(screen.getByTestId('page-load-failed')).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(rowNames().slice(0, 2)).toEqual(['Lokaro Stasiun Sudirman', 'Lokaro Grand Indonesia']));
+  });
+});
+
+describe('distances', () => {
+  const BANDUNG_STATION = { latitude: -6.9146, longitude: 107.6025, accuracy: 50, timestamp: 0 };
+  const sheetDistance = async (name: string) => {
+    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith(name))!);
+    return within(await presented()).queryByTestId('locker-distance');
+  };
+
+  it('measures from a position that arrives after the lockers, and shows them nearest to it first', async () => {
+    // A first start: nothing stored, so the lockers arrive before any position.
+    fakes.location.position = BANDUNG_STATION;
+    await storeActive('6281234567890');
+    show();
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Stasiun Bandung'), { timeout: 3000 });
+    expect(rowNames().slice(1, 4).sort()).toEqual(['Lokaro Apartemen Gateway Pasteur', 'Lokaro Institut Teknologi Bandung', 'Lokaro Paris Van Java']);
+    expect(await sheetDistance('Lokaro Stasiun Bandung')).toHaveTextContent(/^0 km$/);
+  });
+
+  it('re-measures lockers another page loaded before the position was known', async () => {
+    const vm = lookup(LockerViewModel);
+    await vm.getLockerList(null, { token: settings.appToken, countryName: 'indonesia' }, null, () => undefined, () => undefined);
+    expect(new Set(vm.lockerList.map((l) => l.distance))).toEqual(new Set([50001]));
+    await storeActive('6281234567890');
+    await storePosition();
+    fakes.location.position = new PlatformError('location', 'denied', 'denied');
+    show();
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Stasiun Sudirman'));
+    expect(await sheetDistance('Lokaro Stasiun Sudirman')).toHaveTextContent(/^0 km$/);
+  });
+
+  it('shows no number for a distance nobody knows', async () => {
+    fakes.location.position = new PlatformError('location', 'denied', 'denied');
+    await storeActive('6281234567890');
+    show();
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(5));
+    const distance = await sheetDistance('Lokaro Stasiun Tebet');
+    expect(distance).toBeNull();
+    expect(document.body).not.toHaveTextContent('50001');
   });
 });
 
@@ -171,6 +225,25 @@ describe('the city picker', () => {
     expect(rowNames()).toEqual(kind ? bandung.map((l) => l.name) : all);
   });
 
+  it('no longer names a chosen city once a building type lists every loaded locker of that type', async () => {
+    await openFinder();
+    fireEvent.click(screen.getByTestId('city-field'));
+    await waitFor(() => expect(topPage().name).toBe('LocationListPage'));
+    const bandung = lookup(LockerViewModel).lockerList.filter((l) => l.city === 'Bandung');
+    await act(async () => {
+      appNavigator.pop({ isAll: false, finalData: bandung });
+    });
+    await waitFor(() => expect(screen.getByTestId('city-field')).toHaveTextContent('Bandung'));
+    fireEvent.click(screen.getByTestId('filter-chip'));
+    const sheet = await presented();
+    fireEvent.click(within(sheet).getByTestId('filter-option-mall').querySelector('input')!);
+    fireEvent.click(within(sheet).getByText('Show'));
+    const malls = lookup(LockerViewModel).lockerList.filter((l) => l.buildingType === 'Shopping Mall');
+    await waitFor(() => expect(rowNames()).toHaveLength(malls.length));
+    expect(rowNames().some((name) => name === 'Lokaro Grand Indonesia')).toBe(true);
+    expect(screen.getByTestId('city-field')).toHaveTextContent(/^Location$/);
+  });
+
   it('"all area" reloads every locker', async () => {
     await openFinder();
     fireEvent.click(screen.getByTestId('city-field'));
@@ -189,7 +262,7 @@ describe('the locker sheet', () => {
     return presented();
   };
 
-  it('opens on a tap, not on a second tap of the same row, again on the third', async () => {
+  it('opens on every tap, a second one on the same row included', async () => {
     await openFinder();
     const sheet = await openRow('Lokaro Stasiun Tebet');
     expect(sheet).toHaveTextContent('Jl. Tebet Raya No. 1');
@@ -198,9 +271,6 @@ describe('the locker sheet', () => {
       (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss();
     });
     await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
-    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith('Lokaro Stasiun Tebet'))!);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
     await openRow('Lokaro Stasiun Tebet');
   });
 
@@ -234,6 +304,27 @@ describe('the locker sheet', () => {
       fireEvent.click(within(sheet).getByTestId('order-now'));
       await waitFor(() => expect(topPage().name).toBe('StowaPage'));
       expect(stackProps()[1]).toMatchObject({ lockerSize: 'M', locker: { name: 'Lokaro Stasiun Tebet' } });
+    });
+
+    it('stays open under the deposit order, is back when the order closes, and goes with the finder', async () => {
+      await openFinder();
+      const sheet = await openRow('Lokaro Stasiun Tebet');
+      const modal = sheet.closest('ion-modal')!;
+      fireEvent.click(within(sheet).getByTestId('size-row-M'));
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // Under the order page: out of sight, and the back action is the page's.
+      await waitFor(() => expect(modal).toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(false);
+      act(() => appNavigator.pop());
+      await waitFor(() => expect(modal).not.toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(true);
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // An order that ends at home replaces the stack: the sheet goes with the finder.
+      act(() => void appNavigator.replaceAll(<div />));
+      await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+      await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
     });
 
     it('sends a guest to sign in whatever the size', async () => {

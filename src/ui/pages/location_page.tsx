@@ -33,6 +33,7 @@ import { LocationFilterItem, LockerLocationItem } from '../item/locker_location_
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomButtonGeneral } from '../widget/custom_button';
+import { PageLoadFailed } from '../widget/custom_error';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { orderDeposit, showPopUpDetailLocation } from '../widget/locker_sheets';
 import { textBold } from '../widget/kit_text';
@@ -153,14 +154,14 @@ export interface LocationPageProps {
 export function LocationPage(_props: LocationPageProps) {
   useAppLanguage();
   const vm = useViewModel(useAppObject(LockerViewModel));
-  const [network, setNetwork] = useState(false);
+  // None while the probe runs; false says so and offers to try again.
+  const [network, setNetwork] = useState<boolean | undefined>(undefined);
   const [cityLabel, setCityLabel] = useState('');
   const [shown, setShown] = useState<Shown>(() => ({ list: vm.lockerList }));
   const [stowa, setStowa] = useState<boolean | undefined>(undefined);
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const rememberedRow = useRef(-1);
   const countryName = useRef('indonesia');
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
@@ -169,16 +170,32 @@ export function LocationPage(_props: LocationPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
 
+  const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
+
   const request = (onSuccess: () => void) =>
     vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
-      normalizePosition(position.current.latitude, position.current.longitude),
+      userAt(),
       () => undefined,
       () => {
         if (live.current) onSuccess();
       },
     );
+
+  // The loaded lockers nearest first, measured from the latest position (which may have arrived
+  // while they were being fetched, or after another page loaded them).
+  const showAllNearestFirst = () => {
+    vm.updateDistances(userAt());
+    setShown({ list: sortByDistance(vm.lockerList) });
+  };
+
+  const positionArrived = (at: { latitude: number; longitude: number }) => {
+    if (!live.current) return;
+    position.current = at;
+    vm.updateDistances(userAt());
+    setShown((s) => ({ list: s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
+  };
 
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
@@ -187,9 +204,22 @@ export function LocationPage(_props: LocationPageProps) {
     setCityLabel('');
     vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
-    await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+    await request(showAllNearestFirst);
     if (!live.current) return;
     filters.reset();
+  };
+
+  const probe = async (): Promise<boolean> => {
+    const reachable = await platform.network.hostReachable().catch(() => false);
+    if (live.current) setNetwork(reachable);
+    return reachable;
+  };
+
+  /** Try again after a failed probe: the lockers a failed network kept away load once it is back. */
+  const tryAgain = async () => {
+    setNetwork(undefined);
+    if (!(await probe()) || !live.current) return;
+    if (vm.lockerList.length === 0) await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
   };
 
   useEffect(() => {
@@ -210,19 +240,16 @@ export function LocationPage(_props: LocationPageProps) {
       const account = await store.user().catch(() => undefined);
       if (account) user.current = account;
       position.current = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
-      void platform.network
-        .hostReachable()
-        .catch(() => false)
-        .then((reachable) => live.current && setNetwork(reachable));
+      void probe();
       if (vm.lockerList.length === 0) {
-        await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+        await request(showAllNearestFirst);
       } else if (live.current) {
-        setShown({ list: sortByDistance(vm.lockerList) });
+        showAllNearestFirst();
       }
     };
     const frame = requestAnimationFrame(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
     const positionTimer = setTimeout(() => {
-      if (live.current) void determinePosition().catch(() => undefined);
+      if (live.current) void determinePosition().then(positionArrived, () => undefined);
     }, POSITION_DELAY_MS);
     return () => {
       live.current = false;
@@ -261,6 +288,8 @@ export function LocationPage(_props: LocationPageProps) {
               sortByDistance(vm.lockerList);
               setShown({ list: nearestOf(vm.lockerList) });
             }
+            // The filter works on every loaded locker, so the field no longer names a city.
+            setCityLabel('');
             handle.close();
           }}
         />
@@ -270,12 +299,7 @@ export function LocationPage(_props: LocationPageProps) {
     );
   };
 
-  const openLocker = (locker: LockerData, row: number) => {
-    if (row === rememberedRow.current) {
-      rememberedRow.current = -1;
-      return;
-    }
-    rememberedRow.current = row;
+  const openLocker = (locker: LockerData) => {
     // A size belongs to the locker it was chosen at.
     chosenSize.current = '';
     showPopUpDetailLocation({
@@ -291,10 +315,10 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
-  if (!network) {
+  if (network !== true) {
     return (
       <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff' }}>
-        {cartShimmerView()}
+        {network === false ? <PageLoadFailed onTryAgain={() => void tryAgain()} /> : cartShimmerView()}
       </div>
     );
   }
@@ -353,7 +377,7 @@ export function LocationPage(_props: LocationPageProps) {
               }}
               computeItemKey={(i) => `${rows[i]?.lockerId ?? rows[i]?.name}-${i}`}
               itemContent={(i) => (
-                <div {...tappable(() => openLocker(rows[i], i))} className="kit-tap" data-testid="locker-row">
+                <div {...tappable(() => openLocker(rows[i]))} className="kit-tap" data-testid="locker-row">
                   <LockerLocationItem locker={rows[i]} />
                 </div>
               )}

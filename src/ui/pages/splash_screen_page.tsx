@@ -2,6 +2,7 @@
 import { IonPage } from '../widget/app_frame_elements';
 import {
   createContext,
+  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -47,6 +48,9 @@ const pushService = () => import('../../core/service/push_notification_service')
 const pageTable = () => import('../../core/navigation/routes');
 
 type PageTable = typeof Pages;
+
+// The try-again page of a start without network; its code comes with the page table's.
+const PageLoadFailed = lazy(() => import('../widget/custom_error').then((m) => ({ default: m.PageLoadFailed })));
 
 /** Opens a page of the table, once it has loaded, if the splash page is still there. */
 function openPage(live: () => boolean, open: (pages: PageTable) => unknown): void {
@@ -158,6 +162,8 @@ interface StartState {
 interface StartDeps {
   live: () => boolean;
   onRead: (state: StartState) => void;
+  /** The check failed for want of network: the page offers `retry`. */
+  onOffline: (retry: () => void) => void;
 }
 
 /** The sign-in payload that the PIN page completes; the PIN stays in protected storage. */
@@ -182,7 +188,7 @@ function signInPayload(
   };
 }
 
-async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
+async function runStartStep({ live, onRead, onOffline }: StartDeps): Promise<void> {
   const store = await SharedPreferencesService.instance();
   const externalId = (await store.getOneSignalExternalUserId()) ?? '';
   const pushId = (await store.fcmToken()) ?? '';
@@ -204,7 +210,7 @@ async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
   if (!user || !live()) return;
   const payload = signInPayload(user, pushId, details, notification, version, build);
   if (user.isGuest === false) {
-    void checkSignedInAccount({ live, user, payload, pushId, externalId, notification });
+    void checkSignedInAccount({ live, user, payload, pushId, externalId, notification, onOffline });
   }
   setRedStatusBar();
 }
@@ -218,6 +224,7 @@ interface CheckDeps {
   pushId: string;
   externalId: string;
   notification: string;
+  onOffline: StartDeps['onOffline'];
 }
 
 async function userViewModel(): Promise<UserViewModel> {
@@ -282,9 +289,16 @@ function onCheckAnswered(deps: CheckDeps, reply: LoginResponse): void {
   }
 }
 
-/** The failure dialog, then the slides. */
+/**
+ * Without network the account stays as it is and the page offers to check again; any other
+ * failure shows its dialog, then the slides.
+ */
 async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Promise<void> {
   if (!deps.live()) return;
+  if (!(await platform.network.hostReachable().catch(() => false))) {
+    if (deps.live()) deps.onOffline(() => void checkSignedInAccount(deps));
+    return;
+  }
   const store = await SharedPreferencesService.instance();
   const transport = await store.msgDio().catch(() => undefined);
   // An error status leaves no transport text: the server's own message says what went wrong.
@@ -371,6 +385,7 @@ export function SplashScreenPage() {
   const { state, settled } = useSettledState(bloc);
   const [read, setRead] = useState<StartState>({ user: NOT_READ, onboardingDone: false });
   const [pages, setPages] = useState<PageTable | undefined>(undefined);
+  const [retry, setRetry] = useState<(() => void) | undefined>(undefined);
 
   useLayoutEffect(() => {
     // Before the first frame; none of these is waited for.
@@ -385,7 +400,7 @@ export function SplashScreenPage() {
     let live = true;
     // Once the logo is painted.
     const cancel = afterNextPaint(() => {
-      void runStartStep({ live: () => live, onRead: setRead }).catch(() => undefined);
+      void runStartStep({ live: () => live, onRead: setRead, onOffline: (again) => setRetry(() => again) }).catch(() => undefined);
       openPage(() => live, setPages);
     });
     return () => {
@@ -403,7 +418,18 @@ export function SplashScreenPage() {
   );
 
   let body: ReactElement | null;
-  if (state instanceof Initial || state instanceof Loading || (state instanceof Loaded && !settled)) {
+  if (retry) {
+    body = (
+      <Suspense fallback={logo}>
+        <PageLoadFailed
+          onTryAgain={() => {
+            setRetry(undefined);
+            retry();
+          }}
+        />
+      </Suspense>
+    );
+  } else if (state instanceof Initial || state instanceof Loading || (state instanceof Loaded && !settled)) {
     body = logo;
   } else if (state instanceof Loaded) {
     body = decision(read, logo, pages);

@@ -7,7 +7,7 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import { appLanguage } from '../../core/service/app_language';
 import { intlLocaleOf } from '../../core/utils/localization/app_locale';
 import { dateFnsLocaleOf } from '../../core/utils/localization/date_locale';
-import { IonDatetime } from './ion_datetime';
+import { IonDatetime, pressedForSelected } from './ion_datetime';
 import { elevenYearsAgo, FIRST_PICKABLE_DATE, FlatTextButton, type SelectedDateHolder } from './kit_dialogs';
 import { showOverlay } from './overlay_host';
 import type { TextEditingController } from './text_editing_controller';
@@ -66,6 +66,10 @@ function DatePickerPanel({
     const el = picker.current;
     if (el) Object.assign(el, bounds);
   });
+  useLayoutEffect(() => {
+    const el = picker.current;
+    return el ? pressedForSelected(el) : undefined;
+  }, []);
   useLayoutEffect(() => {
     const el = picker.current;
     if (!el) return;
@@ -141,7 +145,8 @@ export function showDatePicker(holder: SelectedDateHolder, controller: TextEditi
         last={last}
         onDone={(picked) => {
           handle.close();
-          if (!picked || sameDay(picked, holder.selectedDate)) return;
+          // The date already shown picked again changes nothing; the preset one, never shown yet, fills the field.
+          if (!picked || (sameDay(picked, holder.selectedDate) && controller.text !== '')) return;
           holder.selectedDate = picked;
           controller.text = formatPickedDate(picked);
         }}

@@ -31,7 +31,7 @@ export async function readOperatorPage(viewModel: HelpCenterRawViewmodel, addres
 function Spinner() {
   return (
     <div data-testid="web-page-spinner" style={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} />
     </div>
   );
 }

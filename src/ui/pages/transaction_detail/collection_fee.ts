@@ -3,6 +3,7 @@
 // this at each render.
 import { addDays, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { truncateToMinor } from './detail_format';
 
 /** How the services write parcel times, all local: "05 Jan 2024 14:07:09". */
 export const FEE_DATE = 'dd MMM yyyy HH:mm:ss';
@@ -35,13 +36,15 @@ export interface FeeContext {
   now: Date;
   isPaid: boolean;
   paidDays: number;
+  /** Decimals of the currency (0 for rupiah, 2 for ringgit and pesos); 0 unless said. */
+  digits?: number;
   previous?: { countdownTimeParcel: number; formattedDate: string; countdownTimeParcelPaid: number };
 }
 
 export interface FeeResult {
   /** The fee in currency units. */
   pricePPC: number;
-  /** The fee truncated to a whole number; what a paid amount is compared with. */
+  /** The fee cut to the currency's minor units; what a paid amount is compared with. */
   convertedValue: number;
   isFree: boolean;
   storedDays: number;
@@ -78,12 +81,27 @@ const wholeDays = (later: Date, earlier: Date) => Math.trunc((later.getTime() - 
 
 const TAKEN_FOR_END = new Set(['COMPLETED', 'OPERATOR_TAKEN', 'COURIER_TAKEN']);
 
+/** The ways the services say the customer has the parcel; the parcel views treat them all as "COMPLETED". */
+const COLLECTED = new Set(['COMPLETED', 'COMPLETE', 'CUSTOMER_TAKEN', 'TAKEN']);
+
+/** The status the parcel rules go by: a collected parcel is "COMPLETED" whichever word the service used. */
+export function ruleStatus(status: string | undefined): string | undefined {
+  return status !== undefined && COLLECTED.has(status) ? 'COMPLETED' : status;
+}
+
+/** What a per-day rule charges for its charged days: each at the day's price, up to the maximum days. */
+export function dailyCharge(chargedDays: number, rule: FeeRule): number {
+  if (chargedDays <= 0) return 0;
+  const days = rule.maxDay === undefined ? chargedDays : Math.min(chargedDays, rule.maxDay);
+  return days * amountOf(rule.pricePerDay);
+}
+
 export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeResult {
   // Whole seconds only, as the services' times carry.
   const now = new Date(Math.floor(ctx.now.getTime() / 1000) * 1000);
   const rule = record.ppcInfo ?? {};
   const freeDays = rule.freeDays ?? 0;
-  const status = record.status;
+  const status = ruleStatus(record.status);
   let pricePPC = 0;
   let isFree = false;
   let formattedDate = ctx.previous?.formattedDate ?? '';
@@ -94,7 +112,10 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
   const stored = parseFeeDate(record.storeTime);
   const storedDays = stored ? wholeDays(now, stored) : 0;
   if (stored) {
-    const end = addDays(stored, Math.trunc(ctx.paidDays) + (freeDays >= 1 ? freeDays : 0));
+    let end = addDays(stored, Math.trunc(ctx.paidDays) + (freeDays >= 1 ? freeDays : 0));
+    // Paid in full covers the day under way, also where the paid days fall short of the days
+    // stored (a capped or flat fee): the limit is then the end of that day, never a past moment.
+    if (ctx.isPaid && end.getTime() <= now.getTime()) end = addDays(stored, storedDays + 1);
     formattedDate = formatFeeDate(end);
     if (ctx.isPaid) countdownTimeParcelPaid = wholeSeconds(end, now);
   }
@@ -106,12 +127,10 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
     if (rule.ppcType === 'dinamic') {
       const taken = parseFeeDate(record.takeTime);
       const end = status !== undefined && TAKEN_FOR_END.has(status) && taken ? taken : now;
-      const pricePerDay = amountOf(rule.pricePerDay);
       if (stored) {
         const chargedDays = wholeDays(end, stored) - freeDays + 1;
         if (chargedDays <= 0) isFree = true;
-        else if (rule.maxDay === undefined || chargedDays <= rule.maxDay) pricePPC = chargedDays * pricePerDay;
-        else pricePPC = rule.maxDay * pricePerDay;
+        else pricePPC = dailyCharge(chargedDays, rule);
       }
     } else if (rule.ppcType === 'fixed' || rule.ppcType === 'flat') {
       if (freeDays >= 1 && storedDays <= freeDays) pricePPC = 0;
@@ -129,11 +148,11 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
     countdownTimeParcel = toOverdue();
   }
 
-  if (status === 'TAKEN' || status === 'COMPLETED') countdownTimeParcel = 0;
+  if (status === 'COMPLETED') countdownTimeParcel = 0;
 
   return {
     pricePPC,
-    convertedValue: Math.trunc(pricePPC),
+    convertedValue: truncateToMinor(pricePPC, ctx.digits ?? 0),
     isFree,
     storedDays,
     freeSecondsLeft,
@@ -144,12 +163,13 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
 }
 
 /**
- * Days already paid for: the paid amount over the price of one day. A price that is not a
- * whole number keeps the earlier figure; a price of 0 gives 0, never an infinite count.
+ * Days already paid for: the paid amount over the price of one day (pesos and ringgit keep their
+ * cents). A price that is not a number keeps the earlier figure; a price of 0 gives 0, never an
+ * infinite count.
  */
 export function paidDaysOf(paidAmount: number, pricePerDay: string | undefined, previous: number): number {
   const text = (pricePerDay ?? '').trim();
-  if (!/^-?\d+$/.test(text)) return previous;
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return previous;
   const price = Number(text);
   return price === 0 ? 0 : paidAmount / price;
 }

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import type { History } from '../../../core/models/callback/parcel_history_detail_response';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
-import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
-import { currencyFormatFor, t, type CurrencyFormat } from './detail_format';
+import { tr } from '../../../core/utils/localization/app_localizations';
+import { amountOf, computeCollectionFee, ruleStatus, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
+import { currencyDigits, currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
   BannerArea,
@@ -23,6 +24,7 @@ import {
   StatusChip,
   TimeBox,
   TrackingPanel,
+  type MapsPlace,
 } from './detail_widgets';
 import { ExtendChoice, showExtendReasonSelect } from './extend_reason_sheet';
 import { showFeeRuleSheet } from './fee_rule_sheets';
@@ -47,6 +49,10 @@ export interface ShownParcel extends FeeRecord {
   courier?: string;
   pin?: string;
   location?: string;
+  /** The locker's own position and address, where the loaded detail gives them. */
+  latitude?: string;
+  longitude?: string;
+  address?: string;
   lockerSize?: string;
   /** The door, already as text; absent or empty shows "-". */
   lockerNumber?: string;
@@ -64,8 +70,13 @@ export interface LastmileLayoutProps extends DetailViewProps {
 }
 
 /** The fee computation of this render, with the page's payment state. */
-export function feeOfRender(record: FeeRecord, { payment }: DetailViewProps['state']): FeeResult {
-  return computeCollectionFee(record, { now: new Date(), isPaid: payment.isPaid, paidDays: payment.paidDays });
+export function feeOfRender(record: FeeRecord, { payment, countryCode }: DetailViewProps['state']): FeeResult {
+  return computeCollectionFee(record, {
+    now: new Date(),
+    isPaid: payment.isPaid,
+    paidDays: payment.paidDays,
+    digits: currencyDigits(countryCode),
+  });
 }
 
 function FeeLine({
@@ -101,6 +112,8 @@ function FeeLine({
   );
 }
 
+const placeOf = (p: ShownParcel): MapsPlace => ({ name: p.location, latitude: p.latitude, longitude: p.longitude, address: p.address });
+
 function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
   if (!tag) return '';
   if (tag.kind === 'ppc') return 'PPC';
@@ -110,12 +123,15 @@ function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
 export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay }: LastmileLayoutProps) {
   const [choice] = useState(() => new ExtendChoice());
   const currency = currencyFormatFor(state.countryCode);
+  const digits = currencyDigits(state.countryCode);
   const fee = feeOfRender(parcel, state);
-  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue);
+  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, digits);
   const my = state.countryCode === 'MY';
+  // A parcel the customer has is "COMPLETED" to every rule; its chip still names its own status.
+  const status = ruleStatus(parcel.status);
   const input: RuleInput = {
     view,
-    status: parcel.status,
+    status,
     type: parcel.type,
     rule: parcel.rule,
     overdueTime: parcel.overdueTime,
@@ -123,7 +139,6 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
     isPaid: state.payment.isPaid,
     fee,
   };
-  const status = parcel.status;
   const timeBox = timeBoxFor(input);
   const tag = feeTagText(feeTagFor(input));
   const action = bottomActionFor(input);
@@ -133,6 +148,7 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
       lockerFreeDays: parcel.lockerFreeDays,
       fee: fee.pricePPC,
       currency,
+      digits,
     });
 
   let bottom = null;
@@ -147,6 +163,20 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
   } else if (action === 'callCustomerService') {
     bottom = (
       <BottomButton testId="cs-button" label={t('call_lokaro_customer_service')} onTap={() => showHelpSheet()} />
+    );
+  } else if (action === 'pay' && state.detailFailed) {
+    // Without the parcel's detail nothing can be paid: say so and offer to load it again.
+    bottom = (
+      <div data-testid="pay-unavailable" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {googleFontRobboto(
+          tr('parcel_detail_failed', "This parcel's details could not be loaded, so it cannot be paid yet."),
+          '#FF0B09',
+          700,
+          'center',
+          11,
+        )}
+        <BottomButton testId="pay-retry" label={tr('try_again', 'Try Again')} onTap={() => void onRefresh()} />
+      </div>
     );
   } else if (action === 'pay') {
     // The paid amount must be known before anything is paid.
@@ -190,11 +220,11 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
         </InfoRow>
         <InfoRow testId="row-status" label={t('status')}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <StatusChip status={status} paid={paidChip(input)} />
+            <StatusChip status={parcel.status} paid={paidChip(input)} />
             {tag && <span data-testid="fee-tag">{googleFontRobboto(tag, '#FF9D09', 300, 'left', 12)}</span>}
           </div>
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={parcel.location} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={placeOf(parcel)} />}>
           <div style={{ maxWidth: '60vw' }}>{infoValue(parcel.location ?? '')}</div>
         </InfoRow>
         {!hidesSize && (

@@ -4,11 +4,14 @@ import { ParcelForYouHistoryData } from '../../../core/models/callback/parcel_fo
 import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { requests } from '../../../../stand-in/log';
-import { setSwitch } from '../../../../stand-in/switches';
-import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
+import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
+import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { parcelByNumber } from '../../../../stand-in/domains/parcels';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
 import { presented } from '../../widget/kit_test_support';
+import { lookup } from '../../../core/viewmodel/registry';
+import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
+import { parseFeeDate } from './collection_fee';
 import { TransactionDetailPage } from './transaction_detail_page';
 import type { TransactionDetailPageProps } from './detail_types';
 
@@ -22,7 +25,7 @@ const sent = (operation: string) =>
 
 async function open(props: TransactionDetailPageProps, country = 'ID') {
   await setUpHome(country);
-  const phone = country === 'MY' ? DEMO_MY_PHONE : DEMO_PHONE;
+  const phone = { MY: DEMO_MY_PHONE, PH: DEMO_PH_PHONE }[country] ?? DEMO_PHONE;
   await storeAccount({ phone, country, sessionId: `sess-${phone}-1` });
   renderApp(<TransactionDetailPage {...props} />);
 }
@@ -122,13 +125,26 @@ describe('the collection fee', () => {
     });
   });
 
-  it('offers nothing to pay for a parcel paid in full', async () => {
+  it('offers nothing to pay for a parcel paid in full, and gives a limit still to come', async () => {
     await openParcel('JNE0012345670102');
     await waitFor(() => expect(screen.getByTestId('status-chip')).toHaveTextContent('IN LOCKER'));
     expect(screen.queryByTestId('pay-button')).toBeNull();
     expect(screen.queryByTestId('fee-box')).toBeNull();
     expect(screen.queryByTestId('detail-banners')).toBeNull();
     expect(screen.getByTestId('time-box-title')).toHaveTextContent('Collection Time Limit');
+    // Capped at four paid days after a week in store: the day under way is covered.
+    const limit = parseFeeDate(screen.getByTestId('time-box-line').textContent!.split(': ')[1])!;
+    expect(limit.getTime()).toBeGreaterThan(Date.now());
+    expect(lookup(PaidParcels).isPaid('JNE0012345670102')).toBe(true);
+  });
+
+  it.each(['JNE0012345670002', 'JP1234560011'])('asks nothing of a parcel the customer has taken (%s)', async (orderNumber) => {
+    await openParcel(orderNumber);
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('detail-banners')).toHaveTextContent('Your item has been collected'));
+    for (const asking of ['collection-code-card', 'fee-box', 'pay-button', 'time-box']) {
+      expect(screen.queryByTestId(asking)).toBeNull();
+    }
   });
 
   it('never offers a pay button in Malaysia, and shows the fee itself', async () => {
@@ -146,7 +162,8 @@ describe('the collection fee', () => {
     const rows = within(sheet)
       .getAllByTestId('fee-sheet-row')
       .map((r) => r.textContent);
-    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 46000']);
+    // The fee box shows day 4's 6000; from day 5 on the fee stays at 4 days of 2000.
+    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 48000']);
   });
 
   it('counts a failed inquiry as nothing paid', async () => {
@@ -154,6 +171,33 @@ describe('the collection fee', () => {
     await openParcel('JNE0012345670101');
     await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
     expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp6.000');
+  });
+});
+
+describe('an overdue parcel of another type', () => {
+  it('pays its fee from "Extend Time" with the parcel and what remains of the fee', async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('ANT000123400111'), isFromNotification: false });
+    await waitFor(() => expect(screen.getByTestId('row-receipt')).toHaveTextContent('ANT000123400111'));
+    await waitFor(() => expect(screen.getByTestId('extend-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp8.000');
+    fireEvent.click(screen.getByTestId('extend-button'));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    const p = parcelByNumber('ANT000123400111')!;
+    expect(stackProps()[1]).toMatchObject({
+      type: 'parcel',
+      parcelHistoryDetailData: expect.objectContaining({ id: p.id, type: 'parcel' }),
+      totalValuePricePPC: 8000,
+      lockerId: p.locker.locker_id,
+    });
+  });
+
+  it('offers customer service for a type the payment page cannot take', async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('RTN0001234998'), isFromNotification: false }, 'PH');
+    await waitFor(() => expect(screen.getByTestId('cs-button')).toBeInTheDocument());
+    expect(screen.queryByTestId('extend-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('cs-button'));
+    expect(await screen.findByTestId('cs-sheet')).toBeInTheDocument();
+    expect(appNavigator.length).toBe(1);
   });
 });
 
@@ -267,6 +311,18 @@ describe('a waiting parcel', () => {
     fireEvent.click(screen.getByTestId('pay-button'));
     await waitFor(() => expect(appNavigator.length).toBe(2));
     expect(stackProps()[1]).toMatchObject({ type: 'unfinish_parcel', amount: 5000, totalValuePricePPC: 5000 });
+  });
+
+  it('says why it cannot be paid when its detail fails to load, and pays once it has loaded', async () => {
+    setSwitch('user/orderHistoryDetail', { network: true });
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    const note = await screen.findByTestId('pay-unavailable');
+    expect(note).toHaveTextContent("This parcel's details could not be loaded, so it cannot be paid yet.");
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    clearSwitch('user/orderHistoryDetail');
+    fireEvent.click(within(note).getByTestId('pay-retry'));
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.queryByTestId('pay-unavailable')).toBeNull();
   });
 
   it('reloads that parcel in place when pulled down', async () => {

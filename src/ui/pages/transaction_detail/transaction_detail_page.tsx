@@ -15,15 +15,22 @@ import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../../core/viewmodel/collect_payment_view_model';
 import { HubriaViewModel } from '../../../core/viewmodel/hubria_view_model';
+import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
 import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
 import { AppBarViewWithNavigator, DetailAppBarView } from '../../widget/app_bar_view';
 import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
-import { secondsSince } from './detail_format';
+import { currencyDigits, secondsSince } from './detail_format';
 import { viewFor } from './detail_views';
-import { NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
+import {
+  coversFee,
+  NO_PAYMENT,
+  type DetailActions,
+  type DetailState,
+  type TransactionDetailPageProps,
+} from './detail_types';
 
 const RESULT_KINDS = new Set(['stowa_success', 'stowa_cancel_success', 'stowa_extend_success']);
 
@@ -34,6 +41,7 @@ function initialState(): DetailState {
     sessionId: '',
     ready: false,
     parcelDetail: ParcelHistoryDetailData.empty(),
+    detailFailed: false,
     lockerId: '',
     stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
     secondsSinceCreated: 0,
@@ -42,9 +50,12 @@ function initialState(): DetailState {
   };
 }
 
-/** The parcel detail's order id for the parcel kinds: the notification's reference, else the row's id. */
+/**
+ * The parcel detail's order id for the parcel kinds: the notification's reference, else the row's
+ * id, else the reference the payment result page gives for a parcel paid without a row.
+ */
 function orderIdOf(p: TransactionDetailPageProps): string | undefined {
-  return p.isFromNotification ? p.referenceId : p.parcelData?.id;
+  return p.isFromNotification ? p.referenceId : (p.parcelData?.id ?? p.referenceId);
 }
 
 export function TransactionDetailPage(props: TransactionDetailPageProps) {
@@ -52,6 +63,8 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
   const [state, setState] = useState<DetailState>(initialState);
   const live = useRef(true);
   const session = useRef('');
+  // The account's country, for the payment check that runs before the state says it.
+  const country = useRef('');
   const propsRef = useRef(props);
   const kind = props.transactionType ?? '';
 
@@ -78,22 +91,21 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         () => update((s) => ({ payment: { ...s.payment, answered: true, paidTotal: undefined } })),
         (reply) => {
           const total = reply.data.totalAmount;
-          update((s) => {
-            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
-            // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
-            const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
-            return {
-              payment: {
-                answered: true,
-                paidTotal: total,
-                isPaid: paid || s.payment.isPaid,
-                paidAmount: paid ? total : s.payment.paidAmount,
-                paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
-                paymentParcelId: reply.data.parcelId,
-                comparePaymentData: reply.data,
-              },
-            };
-          });
+          const digits = currencyDigits(country.current);
+          const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0, digits });
+          const paid = coversFee(total, fee.convertedValue, digits);
+          if (live.current) lookup(PaidParcels).note(detail.orderNumber ?? '', paid);
+          update((s) => ({
+            payment: {
+              answered: true,
+              paidTotal: total,
+              isPaid: paid || s.payment.isPaid,
+              paidAmount: paid ? total : s.payment.paidAmount,
+              paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
+              paymentParcelId: reply.data.parcelId,
+              comparePaymentData: reply.data,
+            },
+          }));
         },
       );
     },
@@ -109,11 +121,12 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       });
       await lookup(ParcelViewModel).parcelHistoryDetail(
         payload,
-        () => undefined,
+        () => update(() => ({ detailFailed: true })),
         (reply) => {
           const detail = reply.data[0];
           update(() => ({
             parcelDetail: detail,
+            detailFailed: false,
             ...(keepIds ? { lockerId: detail.lockerId ?? '' } : {}),
           }));
           if (live.current) void checkPayment(detail);
@@ -159,6 +172,7 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       const user = await store.user().catch(() => undefined);
       const languageCode = (await store.languageCode().catch(() => undefined)) ?? '';
       session.current = user?.sessionId || user?.datumSessionId || '';
+      country.current = user?.country ?? '';
       update(() => ({
         countryCode: user?.country ?? '',
         sessionId: session.current,
