@@ -98,7 +98,7 @@ function lazyCode(load: (attempt: number) => Promise<ComponentType<any>>, name: 
 const linksQueued = new Set<string>();
 
 /** Queues the code of the pages `name` can open, for when the screen is idle. */
-function prefetchLinksOf(name: string): void {
+export function prefetchLinksOf(name: string): void {
   if (linksQueued.has(name)) return;
   linksQueued.add(name);
   const table: Record<string, PageComponent> = Pages;

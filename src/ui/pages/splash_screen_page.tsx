@@ -52,11 +52,11 @@ type PageTable = typeof Pages;
 // The try-again page of a start without network; its code comes with the page table's.
 const PageLoadFailed = lazy(() => import('../widget/custom_error').then((m) => ({ default: m.PageLoadFailed })));
 
-/** Opens a page of the table, once it has loaded, if the splash page is still there. */
-function openPage(live: () => boolean, open: (pages: PageTable) => unknown): void {
+/** Uses the page table once it has loaded, if the splash page is still there. */
+function withPages(live: () => boolean, use: (routes: Awaited<ReturnType<typeof pageTable>>) => unknown): void {
   void pageTable().then(
-    ({ Pages }) => {
-      if (live()) open(Pages);
+    (routes) => {
+      if (live()) use(routes);
     },
     () => undefined,
   );
@@ -233,12 +233,12 @@ async function userViewModel(): Promise<UserViewModel> {
 }
 
 function goHome(live: () => boolean): void {
-  openPage(live, (Pages) => appNavigator.replaceAll(<Pages.Home />));
+  withPages(live, ({ Pages }) => appNavigator.replaceAll(<Pages.Home />));
 }
 
 /** A stored account that is verified signs in with its PIN; any other signs in by number. */
 function directToLogin(deps: CheckDeps): void {
-  openPage(deps.live, (Pages) =>
+  withPages(deps.live, ({ Pages }) =>
     appNavigator.replaceAll(
       deps.user.statusRegister === 'VERIFIED' ? <Pages.PinPage loginPayload={deps.payload} mode="login" deleteReason="" /> : <Pages.LoginPage />,
     ),
@@ -283,7 +283,7 @@ function onCheckAnswered(deps: CheckDeps, reply: LoginResponse): void {
     // However the settling fails, a valid session still ends at home.
     void settlePushIdentity(deps, u).catch(() => goHome(deps.live));
   } else if (u.sessionStatus === 'EXPIRED') {
-    openPage(deps.live, (Pages) => appNavigator.replaceAll(<Pages.LoginPage />));
+    withPages(deps.live, ({ Pages }) => appNavigator.replaceAll(<Pages.LoginPage />));
   } else {
     directToLogin(deps);
   }
@@ -308,7 +308,7 @@ async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Prom
   if (!deps.live()) return;
   await new CustomWidget().showCustomDialog(message).closed;
   await delay(AFTER_DIALOG_MS);
-  openPage(deps.live, (Pages) => appNavigator.pushReplacement(<Pages.OnboardingPage />));
+  withPages(deps.live, ({ Pages }) => appNavigator.pushReplacement(<Pages.OnboardingPage />));
 }
 
 /** Confirms the push identity the server asks for, then opens home whatever the outcome. */
@@ -401,7 +401,14 @@ export function SplashScreenPage() {
     // Once the logo is painted.
     const cancel = afterNextPaint(() => {
       void runStartStep({ live: () => live, onRead: setRead, onOffline: (again) => setRetry(() => again) }).catch(() => undefined);
-      openPage(() => live, setPages);
+      // Where the start leads is fetched while the logo shows, so that page opens at once.
+      withPages(
+        () => live,
+        (routes) => {
+          setPages(routes.Pages);
+          routes.prefetchLinksOf('SplashScreenPage');
+        },
+      );
     });
     return () => {
       live = false;
