@@ -39,7 +39,6 @@ const FIRST_START = {
 };
 const SIGN_IN = { selectors: { loginPage: '[data-testid="login-page"]', pinPage: '[data-testid="pin-page"]', home: '[data-testid="home-tab-0"]' }, painted: {} };
 const SIGNED_IN = { selectors: { home: '[data-testid="home-tab-0"]' }, painted: {} };
-const PAINT = { selectors: {}, painted: {} };
 
 /** A device that has chosen Indonesia and English and seen the slides, with no account. */
 function onboarded() {
@@ -66,7 +65,7 @@ async function fetchedForScreen(page, tap) {
 
 /** The baseline: its first paint, then a tap that fetches its rows, back, and the same tap again. */
 async function baselineRound(browser, url, cpuThrottling) {
-  const { context, page } = await newPhone(browser, { cpuThrottling, watch: PAINT });
+  const { context, page } = await newPhone(browser, { cpuThrottling });
   await context.route('https://rows.lokaro-bench.example/**', (route) =>
     route.fulfill({ json: BASELINE_ROWS, headers: { 'access-control-allow-origin': '*' } }),
   );
