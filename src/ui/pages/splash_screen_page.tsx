@@ -246,6 +246,9 @@ function directToLogin(deps: CheckDeps): void {
 }
 
 async function checkSignedInAccount(deps: CheckDeps): Promise<void> {
+  // The answer opens another page in place of the whole stack: its code is fetched meanwhile, so
+  // the page opens at once.
+  withPages(deps.live, (routes) => routes.prefetchLinksOf('SplashScreenPage'));
   const check: UserCheckPayload = {
     token: settings.appToken,
     phone: deps.payload.phoneNumber ?? '',
@@ -401,13 +404,9 @@ export function SplashScreenPage() {
     // Once the logo is painted.
     const cancel = afterNextPaint(() => {
       void runStartStep({ live: () => live, onRead: setRead, onOffline: (again) => setRetry(() => again) }).catch(() => undefined);
-      // Where the start leads is fetched while the logo shows, so that page opens at once.
       withPages(
         () => live,
-        (routes) => {
-          setPages(routes.Pages);
-          routes.prefetchLinksOf('SplashScreenPage');
-        },
+        (routes) => setPages(routes.Pages),
       );
     });
     return () => {
