@@ -45,9 +45,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('holds the 447 fixed keys, each once and well formed', () => {
-    expect(translationKeys).toHaveLength(447);
-    expect(new Set(translationKeys).size).toBe(447);
+  it('holds the 449 fixed keys, each once and well formed', () => {
+    expect(translationKeys).toHaveLength(449);
+    expect(new Set(translationKeys).size).toBe(449);
     for (const key of translationKeys) expect(key).toMatch(/^[A-Za-z0-9_]+$/);
   });
 
