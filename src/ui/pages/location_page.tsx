@@ -39,6 +39,7 @@ import { textBold } from '../widget/kit_text';
 import { PullToRefresh } from '../widget/pull_to_refresh';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import type { LocationListResult } from './location_list_page';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 
 /** A translated text, or nothing when the key is missing. */
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
@@ -158,6 +159,7 @@ export function LocationPage(_props: LocationPageProps) {
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { failure, begin, fail } = useLoadFailure();
   const rememberedRow = useRef(-1);
   const countryName = useRef('indonesia');
   const chosenSize = useRef('');
@@ -167,27 +169,32 @@ export function LocationPage(_props: LocationPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
 
-  const request = (onSuccess: () => void) =>
-    vm.getLockerList(
+  /** Loads the lockers; a failure keeps what the list shows and says so. */
+  const request = async (onSuccess: () => void) => {
+    begin();
+    let loaded = false;
+    await vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
       normalizePosition(position.current.latitude, position.current.longitude),
       () => undefined,
       () => {
+        loaded = true;
         if (live.current) onSuccess();
       },
     );
+    if (!loaded) void fail(vm.lockerList.length > 0);
+  };
 
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
     if (!live.current) return;
-    setShown({ list: [] });
-    setCityLabel('');
-    vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
-    await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
-    if (!live.current) return;
-    filters.reset();
+    await request(() => {
+      setShown({ list: sortByDistance(vm.lockerList) });
+      setCityLabel('');
+      filters.reset();
+    });
   };
 
   useEffect(() => {
@@ -298,11 +305,14 @@ export function LocationPage(_props: LocationPageProps) {
   }
 
   const rows = shown.list;
+  const retry = () => void request(() => setShown({ list: sortByDistance(vm.lockerList) })).catch(() => undefined);
   return (
     <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <GeneralAppBarView title={t('locker_location')} showBack={false} />
       {vm.loading ? (
         cartShimmerView()
+      ) : failure ? (
+        <LoadFailedView failure={failure} onRetry={retry} />
       ) : (
         <>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
