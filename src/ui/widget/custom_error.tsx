@@ -8,6 +8,7 @@ import { RED_PILL_GRADIENT } from './kit_colors';
 import { showSnackBar } from './overlay_host';
 import { platform } from '../../platform/registry';
 import { LokaroColor } from '../../core/constants/lokaro_color';
+import { gotNoAnswer } from '../../core/viewmodel/no_answer';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { pw, sp } from '../../core/utils/screen_units';
 import icErrorInet from '../../assets/images/ic_error_inet.svg';
@@ -45,6 +46,22 @@ const FAILURES: Record<LoadFailure, { picture: string; title: () => string; mess
 /** The one-line text of a failure, for a dialog or a snack bar. */
 export function loadFailureText(failure: LoadFailure): string {
   return `${FAILURES[failure].title()}. ${FAILURES[failure].message()}`;
+}
+
+interface StatusReply {
+  response?: { code?: unknown; message?: string | null } | null;
+}
+
+/**
+ * What a failed call says in a dialog: the service's own refusal of it, else why no usable
+ * answer came (never the message of an earlier reply, nor a "success" of one that failed).
+ */
+export async function failureMessage(reply: StatusReply | undefined): Promise<string> {
+  const status = reply?.response;
+  const message = status?.message;
+  const refused = !gotNoAnswer(reply) && status?.code !== 200 && status?.code !== '200';
+  if (refused && typeof message === 'string' && message.trim() !== '') return message;
+  return loadFailureText(await loadFailureCause());
 }
 
 /** A refresh that failed while the page keeps what it showed: said in a snack bar. */
