@@ -84,6 +84,13 @@ export function op(
       headers[k] = v;
     });
     requests.push({ operation: path, body, headers });
+    if (sw?.html) {
+      return new HttpResponse('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: sw.status ?? 200,
+        headers: { 'content-type': 'text/html' },
+      });
+    }
+    if (sw?.empty) return new HttpResponse(null, { status: sw.status ?? 200 });
     if (sw?.malformed) {
       return new HttpResponse('{"response": {"code": 200, "mess', {
         status: sw.status ?? 200,
