@@ -73,6 +73,10 @@ test('the user changes the e-mail address and verifies it, with the count-down a
   await signInFromLogin(page, DEMO_NUMBER);
   // The profile's first opening learns that the address is verified; the next one offers its change.
   await openProfile(page);
+  // Its user check stores the flag without holding the page; the next opening reads it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isVerifiedEmail')))
+    .toBe('b:true');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('account-row-info').click();
   await expect(page.getByTestId('email-verified-mark')).toBeVisible();
@@ -95,6 +99,9 @@ test('the user changes the e-mail address and verifies it, with the count-down a
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
   await page.mouse.up();
   await expect(page.getByTestId('email-notice')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isVerifiedEmail')))
+    .toBe('b:false');
 
   // After a restart the tab starts from the unverified account, and the notice asks for the verification.
   await page.reload();

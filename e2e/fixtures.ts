@@ -54,3 +54,14 @@ export async function expectNoSeriousA11yViolations(page: Page, where = 'page'):
 }
 
 export { expect };
+
+/** Android's back action, as Ionic hands it on: the handler of the highest priority runs. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => unknown][] = [];
+    const detail = { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    void handlers[0]?.[1](() => undefined);
+  });
+}

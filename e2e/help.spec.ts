@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, systemBack, test } from './fixtures';
 
 const DEMO_PIN = '123456';
 const ACCOUNTS = {
@@ -35,17 +35,6 @@ async function signIn(page: Page, country: CountryCode = 'ID') {
   await expect(page.getByTestId('pin-page')).toBeVisible();
   for (const digit of DEMO_PIN) await page.getByTestId(`pin-key-${digit}`).click();
   await expect(page.getByTestId('home-tab-0')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Android's back action, as Ionic hands it on: the handler of the highest priority runs. */
-async function systemBack(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => unknown][] = [];
-    const detail = { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]) };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    void handlers[0]?.[1](() => undefined);
-  });
 }
 
 const handOvers = (page: Page) => page.evaluate(() => window.__standIn?.handOvers ?? []);
@@ -123,6 +112,21 @@ test('reading a notification opens its parcel and lowers the badge by one', asyn
   // Leaving the list always lands on a fresh home shell.
   await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-page').getByTestId('unread-badge')).toHaveText('2');
+});
+
+test('a tapped push notification opens the parcel it is about', async ({ page, consoleErrors }) => {
+  await afterFirstStart(page);
+  await signIn(page);
+  await page.evaluate(() =>
+    window.__standIn?.tapNotification({ id: 'ntf-tap-1', type: 'parcel', phone: '6281234567890', receipt: 'JNE0012345678901' }),
+  );
+  const detail = page.getByTestId('transaction-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail).toContainText('JNE0012345678901');
+  // The record is cleared: the detail opens once.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.onesignalId'))).toBe('s:');
+  await expect(detail).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
 });
 
 for (const [country, slug] of [

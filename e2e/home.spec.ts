@@ -137,6 +137,10 @@ test('the campaign pop-up shows on the first home display of the day and not aga
   await page.getByTestId('home-tab-2').click();
   await page.getByTestId('home-tab-0').click();
   await expect(page.getByTestId('home-page').getByTestId('banner-slider-item')).toHaveCount(3);
+  // The pop-up has spent this sign-in's first display.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstDisplay')))
+    .toBe('b:false');
   await page.reload();
   await expect(page.getByTestId('home-page').getByTestId('banner-slider-item')).toHaveCount(3, { timeout: 20_000 });
   await page.waitForTimeout(500);

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { afterFirstStart, typePin } from './sign_in_steps';
+import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_OTP = '246810';
 const NEW_PIN = '864209';
+const DEMO_PIN = '123456';
+const DEMO_PHONE = '639171234567';
+const NEW_PHONE = '639171112222';
 
 // Chromium's own fake camera, allowed without asking.
 test.use({
@@ -45,10 +48,15 @@ async function takePicture(page: Page, row: 'card' | 'selfie', mode: string) {
   await expect(page.getByTestId(`register-id-${row}-tick`)).toBeVisible();
 }
 
-test('a new Philippine user registers, takes both pictures with the camera and uploads them', async ({ page, consoleErrors }) => {
+test('a Philippine user adds a new account: both pictures go up under the new member, which ends current', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login-register').click();
+  await typeNumber(page, '9171234567');
+  await typePin(page, DEMO_PIN);
+  await expect(page.getByTestId('home-account-card')).toContainText('Maria Santos', { timeout: 20_000 });
+  await page.getByTestId('home-account-card').click();
+  await page.getByTestId('account-switcher').getByTestId('add-account-row').click();
+  await page.getByTestId('add-account-sheet').getByText('Create a New Account').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   const form = page.getByTestId('register-page');
   await form.locator('input[inputmode="numeric"]').fill('09171112222');
@@ -75,8 +83,21 @@ test('a new Philippine user registers, takes both pictures with the camera and u
   await page.getByTestId('register-id-submit').getByRole('button').click();
   await expect(page.getByTestId('success-page')).toBeVisible();
 
-  // The stand-in took both parts: the new account waits for its identity check.
-  const uploads = await page.evaluate(() => (window.__standIn?.requests ?? []).filter((x) => x.operation === 'user/addIdentityUser').length);
-  expect(uploads).toBe(1);
+  // One upload with both parts, naming the member just registered, not the account signed in before.
+  const uploads = await page.evaluate(() =>
+    (window.__standIn?.requests ?? []).filter((x) => x.operation === 'user/addIdentityUser').map((x) => (x.body as { member_id?: string }).member_id),
+  );
+  const stored = await page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.userData') ?? 's:[]';
+    const accounts = JSON.parse(text.slice(2)) as { data: { phone: string; member_id: string }[] }[];
+    return accounts.map((a) => [a.data[0].phone, a.data[0].member_id]);
+  });
+  const newMember = stored.find(([phone]) => phone === NEW_PHONE)?.[1];
+  expect(newMember).toBeTruthy();
+  expect(newMember).not.toBe(stored.find(([phone]) => phone === DEMO_PHONE)?.[1]);
+  expect(uploads).toEqual([newMember]);
+  // The new account is the current one; the sign-in page follows.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.activePhoneNo'))).toBe(`s:${NEW_PHONE}`);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   expect(consoleErrors).toEqual([]);
 });

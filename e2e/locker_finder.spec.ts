@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, systemBack, test } from './fixtures';
 
 // Half a kilometre from Jakarta's Sudirman station, a little over one from Grand Indonesia.
 const JAKARTA = { latitude: -6.206, longitude: 106.826 };
@@ -103,6 +103,17 @@ test('search finds a locker by part of its name, and its sheet needs a size befo
   await expect(sheet.getByTestId('size-row-M')).toHaveAttribute('data-chosen', 'true');
   await sheet.getByTestId('order-now').click();
   await expect(page.getByTestId('stowa-page')).toBeVisible();
+  // The sheet waits under the order page, out of its way, and is back once the order is left.
+  await expect(sheet).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'the deposit order over the locker sheet');
+  await systemBack(page);
+  await expect(page.getByTestId('stowa-page')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  // Closed, the same row opens it again with the next tap.
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await finder.getByTestId('locker-row').filter({ hasText: 'Lokaro Stasiun Tebet' }).click();
+  await expect(sheet).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

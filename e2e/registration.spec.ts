@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, initStandIn, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, initStandIn, systemBack, test } from './fixtures';
 import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const DEMO_OTP = '246810';
@@ -56,7 +56,7 @@ async function fillData(page: Page, name: string) {
   await page.getByTestId('register-data-submit').getByRole('button').click();
 }
 
-test('a new Indonesian user registers, lands on the success page and signs in with the new PIN', async ({ page, consoleErrors }) => {
+test('a new Indonesian user registers, lands on the success page, finds no way back into it, and signs in with the new PIN', async ({ page, consoleErrors }) => {
   await registerUpToData(page, '081299990001', 'nadia.putri@example.com');
   await fillData(page, 'Nadia Putri');
 
@@ -66,7 +66,24 @@ test('a new Indonesian user registers, lands on the success page and signs in wi
   await expect(page.getByTestId('success-page')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the success page');
 
-  // The sign-in page follows by itself; the new account signs in with its PIN.
+  // The sign-in page follows by itself, alone: back leads to the slides, as after a first start,
+  // never into the finished registration.
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('register-data-page')).toHaveCount(0);
+  await systemBack(page);
+  const slidesLogin = page.locator('.intro-login-button');
+  await expect(slidesLogin).toBeVisible();
+  await expect(page.getByTestId('pin-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await slidesLogin.click();
+  // Back from the PIN page returns to the sign-in page it came from, with no second one under it.
+  await typeNumber(page, '081299990001');
+  await expect(onTop(page, 'pin-page')).toHaveAttribute('data-mode', 'login');
+  await systemBack(page);
+  await expect(page.getByTestId('pin-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+
+  // The new account signs in with its PIN.
   await typeNumber(page, '081299990001');
   await typePin(page, NEW_PIN, 'login');
   await expect(page.getByTestId('welcome-greeting')).toContainText('Nadia Putri');

@@ -19,7 +19,7 @@ async function allRows(list: Locator): Promise<string[]> {
   const byIndex = new Map<number, string>();
   const scroller = list.getByTestId('virtuoso-scroller');
   await scroller.evaluate((el) => (el.scrollTop = 0));
-  await list.page().waitForTimeout(100);
+  await expect(list.locator('[data-index="0"]')).toBeVisible();
   for (let step = 0; step < 100; step++) {
     const shown = await list.locator('[data-index]').evaluateAll((items) =>
       items.map((item) => [Number((item as HTMLElement).dataset.index), item.querySelector('[data-testid="transaction-item"] div')?.textContent ?? ''] as const),
@@ -159,7 +159,9 @@ test('tracking a known number shows its status and copies a value; an unknown on
   expect(locker).not.toBe('');
   await tracking.getByTestId('tracking-locker-value').click();
   await expect(page.locator('.kit-message-dialog')).toHaveText('Copied to Clipboard');
-  // A tap outside closes it once it has finished opening.
+  // A tap outside closes it once it has finished opening. Until it is shown, a dialog on its way in
+  // counts as hidden, and a tap goes to the page.
+  await expect(page.locator('.kit-message-dialog')).toBeVisible();
   await expect(async () => {
     await page.mouse.click(370, 820);
     await expect(page.locator('.kit-message-dialog')).toBeHidden({ timeout: 1_000 });

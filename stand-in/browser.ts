@@ -11,6 +11,7 @@ import { installPlatform, platform } from '../src/platform/registry';
 import { FakePush } from '../src/platform/push';
 import { BrowserPaymentWeb } from '../src/platform/payment_web';
 import { gatewayDocument, isStandInGatewayPage, onGatewayMessage } from './domains/payments';
+import { parcel as parcelReference } from './domains/notifications';
 
 export interface StandInInit {
   switches?: Record<string, Switch>;
@@ -44,10 +45,13 @@ export interface TappedPush {
   type?: string;
   phone?: string;
   parcel?: { id: string; category: string; awb_number: string };
+  /** A seeded locker parcel by its receipt number, in place of `parcel`. */
+  receipt?: string;
 }
 
 function tapNotification(n: TappedPush): void {
-  const custom = JSON.stringify({ i: n.id, a: { notif_type: n.type ?? '', phone_number: n.phone ?? '', parcel_info: n.parcel ?? null } });
+  const parcelInfo = n.receipt !== undefined ? parcelReference(n.receipt) : (n.parcel ?? null);
+  const custom = JSON.stringify({ i: n.id, a: { notif_type: n.type ?? '', phone_number: n.phone ?? '', parcel_info: parcelInfo } });
   if (platform.push instanceof FakePush) platform.push.fireClick({ notificationId: n.id, rawPayload: { custom } });
 }
 

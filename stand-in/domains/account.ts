@@ -9,7 +9,6 @@ import {
   accounts,
   accountByMemberId,
   accountByPhone,
-  accountByTypedPhone,
   accountBySession,
   addAccount,
   isSessionExpired,
@@ -296,7 +295,7 @@ export const handlers: HttpHandler[] = [
 
   op('mobile', 'user/password/checking', ({ body }) => {
     if (!hasAppToken(body)) return refuse(401, BAD_TOKEN);
-    const a = accountByTypedPhone(body.phone);
+    const a = accountByPhone(body.phone);
     if (!a) return refuse(400, 'Member Not Found');
     return ok([{ is_valid: a.password !== undefined && body.password === a.password }]);
   }),

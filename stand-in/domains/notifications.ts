@@ -59,7 +59,7 @@ function note(
 }
 
 /** A locker parcel of the parcels domain, referred to by its receipt number. */
-function parcel(awb: string): { id: string; category: string; awb_number: string } {
+export function parcel(awb: string): { id: string; category: string; awb_number: string } {
   const p = parcelByNumber(awb);
   return { id: p?.id ?? '', category: p?.category ?? 'lastmile', awb_number: awb };
 }

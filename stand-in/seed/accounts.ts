@@ -255,14 +255,6 @@ export function accountByPhone(phone: unknown): DemoAccount | undefined {
   return accounts.find((a) => a.phone === p);
 }
 
-/** A number as a user typed it (the password check gets it so): as given, else after a country code. */
-export function accountByTypedPhone(typed: unknown): DemoAccount | undefined {
-  const found = accountByPhone(typed);
-  if (found || typeof typed !== 'string') return found;
-  const local = typed.replace(/\D/g, '').replace(/^0/, '');
-  return local === '' ? undefined : accounts.find((a) => ['62', '60', '63'].some((code) => a.phone === code + local));
-}
-
 export function accountByMemberId(memberId: unknown): DemoAccount | undefined {
   return typeof memberId === 'string' && memberId !== '' ? accounts.find((a) => a.memberId === memberId) : undefined;
 }

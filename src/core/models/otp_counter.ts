@@ -13,3 +13,14 @@ export const OtpCounter = {
   /** A new counter is all zeros. */
   create: (init: Partial<OtpCounter> = {}): OtpCounter => ({ wa: 0, sms: 0, call: 0, ...init }),
 };
+
+const numberCounter = defineRecord('OtpNumberCounter', {
+  wa: ['wa', int],
+  sms: ['sms', int],
+  call: ['call', int],
+  since: ['since', int],
+});
+
+/** One number's requests per channel, and when the first of them was made (ms since the epoch). */
+export type OtpNumberCounter = RecordType<typeof numberCounter>;
+export const OtpNumberCounter = numberCounter;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppNavigatorHost, setBuildFailureElement } from './app_navigator';
-import { notYet, page } from './routes';
+import { failedModuleUrl, importAfresh, notYet, page } from './routes';
 
 afterEach(() => {
   cleanup();
@@ -67,4 +67,43 @@ it('a loaded page that fails to build shows the build-failure element, not the t
   render(<AppNavigatorHost navigator={navigator} />);
   expect(await screen.findByText('broken part')).toBeTruthy();
   expect(screen.queryByTestId('page-load-failed')).toBeNull();
+});
+
+describe('a retry fetches the page under an address the browser has not seen', () => {
+  const origin = 'http://localhost';
+  const url = `${origin}/assets/pin_page-AbC1.js`;
+  const cached = () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+
+  it.each([
+    ['the first load', 0, undefined],
+    ['a retry', 1, `${url}?attempt=1`],
+    ['a later retry', 3, `${url}?attempt=3`],
+  ])('%s', async (_, attempt, expected) => {
+    vi.stubGlobal('location', { origin });
+    const importUrl = vi.fn(async () => ({ PinPage: 'fresh' }));
+    const loading = importAfresh(cached, attempt, importUrl);
+    if (expected === undefined) await expect(loading).rejects.toThrow(TypeError);
+    else await expect(loading).resolves.toEqual({ PinPage: 'fresh' });
+    expect(importUrl.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
+    vi.unstubAllGlobals();
+  });
+
+  it('loads as usual when the browser fetches the file again', async () => {
+    const importUrl = vi.fn();
+    await expect(importAfresh(async () => ({ PinPage: 'same' }), 2, importUrl)).resolves.toEqual({ PinPage: 'same' });
+    expect(importUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no address', new TypeError('Importing a module script failed.')],
+    ['another origin', new TypeError('Failed to fetch dynamically imported module: https://elsewhere.example/x.js')],
+    ['a page that broke while running', new Error('boom')],
+  ])('keeps the failure for %s', async (_, failure) => {
+    expect(failedModuleUrl(failure, 'http://localhost')).toBeUndefined();
+  });
+
+  it('reads the address from the message of Chromium and of Firefox', () => {
+    expect(failedModuleUrl(new TypeError(`Failed to fetch dynamically imported module: ${url}`), origin)).toBe(url);
+    expect(failedModuleUrl(new TypeError(`error loading dynamically imported module: ${url}`), origin)).toBe(url);
+  });
 });

@@ -42,15 +42,18 @@ class PageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown; fa
  * current loader and replaces it once a failure has been shown: "try again", or opening the page
  * anew, then fetches it afresh. A load that succeeded is kept.
  */
-function lazyPage(load: () => Promise<ComponentType<any>>, name: string): PageComponent {
-  const loader = () =>
-    lazy(async () => {
+function lazyPage(load: (attempt: number) => Promise<ComponentType<any>>, name: string): PageComponent {
+  let attempts = 0;
+  const loader = () => {
+    const attempt = attempts++;
+    return lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await load(attempt) };
       } catch (error) {
         throw new PageLoadError(`The page ${name} could not be loaded`, { cause: error });
       }
     });
+  };
   let current = loader();
 
   function LazyPage(props: object) {
@@ -72,9 +75,43 @@ function lazyPage(load: () => Promise<ComponentType<any>>, name: string): PageCo
   return LazyPage;
 }
 
+/** The address of our own script file that a failed `import()` names in its message, if any. */
+export function failedModuleUrl(error: unknown, origin = globalThis.location?.origin): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /(https?:\/\/[^\s'"]+?\.m?js)(?=[?#\s'"]|$)/.exec(message)?.[1];
+  if (!found || !origin) return undefined;
+  try {
+    return new URL(found).origin === origin ? found : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Loads a page's module; on a retry that fails again, under an address the browser has not seen.
+ * Older Chromium, and so the WebView of a phone not yet updated, keeps a failed module fetch in its
+ * module map: the same address fails at once even when the network is back. The normal load runs
+ * first, so newer browsers fetch the same file again and the page's styles are retried too.
+ */
+export async function importAfresh<M>(
+  load: () => Promise<M>,
+  attempt: number,
+  importUrl: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    const url = attempt > 0 ? failedModuleUrl(error) : undefined;
+    if (url === undefined) throw error;
+    const fresh = new URL(url);
+    fresh.searchParams.set('attempt', String(attempt));
+    return (await importUrl(fresh.href)) as M;
+  }
+}
+
 /** A page from its module: `page(() => import('../../ui/pages/login_page'), 'LoginPage')`. */
 export function page<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): PageComponent {
-  return lazyPage(async () => (await load())[name] as ComponentType<any>, name);
+  return lazyPage(async (attempt) => (await importAfresh(load, attempt))[name] as ComponentType<any>, name);
 }
 
 const EmbeddedContext = createContext(false);

@@ -9,6 +9,7 @@ import { Pages } from './routes';
 /** The drafts of sign-in, registration and PIN change that belong to the account that leaves. */
 export const SESSION_KEYS = [
   'otpCounter',
+  'otpCounters',
   'otpRequestPayload',
   'registerPayload',
   'otpValidationPayload',

@@ -285,6 +285,20 @@ describe('corrupt stored values', () => {
     expect(await store.otpCounter()).toEqual({ wa: 0, sms: 0, call: 0 });
   });
 
+  it.each([
+    { name: 'nothing stored', text: undefined, want: {} },
+    { name: 'counts that are not JSON', text: '{"62812":', want: {} },
+    { name: 'a list in place of the numbers', text: '[1]', want: {} },
+    {
+      name: 'one entry missing its start, beside a good one',
+      text: '{"62812":{"wa":1,"sms":0,"call":0},"63917":{"wa":0,"sms":2,"call":0,"since":5}}',
+      want: { '63917': { wa: 0, sms: 2, call: 0, since: 5 } },
+    },
+  ])('per-number code counts: $name', async ({ text, want }) => {
+    if (text !== undefined) await prefs.setString('otpCounters', text);
+    expect(await store.otpCounters()).toEqual(want);
+  });
+
   it('reads a notification reference that does not decode as three empty texts', async () => {
     expect(await store.notifParcelModel()).toBeUndefined();
     await prefs.setString('notifParcelModel', '{"id":1}');

@@ -5,7 +5,8 @@ import { platform } from '../../platform';
 import { PreferenceTypeError } from '../../platform/preferences';
 import type { RecordCodec } from '../models/json';
 import { HeaderLog } from '../models/header_log';
-import { OtpCounter } from '../models/otp_counter';
+import { OtpCounter, OtpNumberCounter } from '../models/otp_counter';
+import type { OtpCounts } from './otp_counters';
 import { NotifParcelModel } from '../models/notif_parcel_model';
 import { OtpRequestPayload } from '../models/payload/otp_request_payload';
 import { OtpValidationPayload } from '../models/payload/otp_validation_payload';
@@ -560,6 +561,22 @@ export class SharedPreferencesService {
   setOtCounter(counter: OtpCounter) {
     return this.prefs.setString('otpCounter', JSON.stringify(OtpCounter.toJson(counter)));
   }
+  /** The request counts of each number; an entry that does not read is left out. */
+  async otpCounters(): Promise<OtpCounts> {
+    const text = await this.readString('otpCounters');
+    const parsed: unknown = text === undefined ? undefined : parseJson(text);
+    if (!isObject(parsed)) return {};
+    const counts: Record<string, OtpNumberCounter> = {};
+    for (const [phone, entry] of Object.entries(parsed)) {
+      const counter = OtpNumberCounter.tryFromJson(entry);
+      if (counter) counts[phone] = counter;
+    }
+    return counts;
+  }
+  setOtpCounters(counts: OtpCounts) {
+    const json = Object.fromEntries(Object.entries(counts).map(([phone, counter]) => [phone, OtpNumberCounter.toJson(counter)]));
+    return this.prefs.setString('otpCounters', JSON.stringify(json));
+  }
   async otpRequestPayload(): Promise<OtpRequestPayload | undefined> {
     return this.decodeRecord(OtpRequestPayload, await this.readString('otpRequestPayload'));
   }
@@ -625,6 +642,9 @@ export class SharedPreferencesService {
   }
   setOnesignalId(id: string) {
     return this.prefs.setString('onesignalId', id);
+  }
+  onesignalType() {
+    return this.readString('onesignalType');
   }
   setOnesignalType(type: string) {
     return this.prefs.setString('onesignalType', type);

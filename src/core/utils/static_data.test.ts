@@ -46,9 +46,11 @@ describe('countries', () => {
 });
 
 describe('one-time-code channels', () => {
-  const channels = async (country: string, isCitcall: boolean, counter?: object) => {
-    if (counter) await prefs.setString('otpCounter', JSON.stringify(counter));
-    return (await new StaticData().getOtpMethods(country, { isCitcall }))?.map((m) => m.channel);
+  const NUMBER = '6281200000003';
+  const NOW = Date.UTC(2025, 4, 10, 8, 0);
+  const channels = async (country: string, isCitcall: boolean, counter?: object, { of = NUMBER, at = NOW } = {}) => {
+    if (counter) await prefs.setString('otpCounters', JSON.stringify({ [of]: { ...counter, since: NOW } }));
+    return (await new StaticData().getOtpMethods(country, { isCitcall, phone: NUMBER, now: at }))?.map((m) => m.channel);
   };
 
   it.each([
@@ -62,6 +64,14 @@ describe('one-time-code channels', () => {
     { country: 'null', isCitcall: false, counter: undefined, want: [] },
   ])('$country, missed call $isCitcall, counter $counter: $want', async ({ country, isCitcall, counter, want }) => {
     expect(await channels(country, isCitcall, counter)).toEqual(want);
+  });
+
+  it.each([
+    { name: "another number's requests do not count", of: '6281200000004', at: NOW, want: ['whatsapp', 'sms'] },
+    { name: 'the counts hold a moment before a day has passed', of: NUMBER, at: NOW + 24 * 3_600_000 - 1, want: [] },
+    { name: 'the counts lapse a day after the first request', of: NUMBER, at: NOW + 24 * 3_600_000, want: ['whatsapp', 'sms'] },
+  ])('$name', async ({ of, at, want }) => {
+    expect(await channels('ID', false, { wa: 6, sms: 6, call: 0 }, { of, at })).toEqual(want);
   });
 
   it('labels the channels by their translations', async () => {

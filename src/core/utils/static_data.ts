@@ -10,6 +10,7 @@ import {
   SelectedCountryPhoneFlagData,
 } from '../models/display_records';
 import { OtpCounter } from '../models/otp_counter';
+import { countsOf } from './otp_counters';
 import { AppLocalizations } from './localization/app_localizations';
 import { SharedPreferencesService } from './shared_preferences_service';
 
@@ -123,10 +124,13 @@ export class StaticData {
     ]);
   }
 
-  /** The one-time-code channels still offered for a country. */
-  async getOtpMethods(country: string, { isCitcall = true }: { isCitcall?: boolean } = {}): Promise<OtpMethod[] | undefined> {
+  /** The one-time-code channels still offered for a country and the number the code goes to. */
+  async getOtpMethods(
+    country: string,
+    { isCitcall = true, phone, now = Date.now() }: { isCitcall?: boolean; phone?: string; now?: number } = {},
+  ): Promise<OtpMethod[] | undefined> {
     try {
-      this.otpCounter = (await this.prefs.otpCounter()) ?? OtpCounter.create();
+      this.otpCounter = countsOf(await this.prefs.otpCounters(), phone, now).counter;
       const { wa, sms, call } = this.otpCounter;
       if (isCitcall && country === 'ID') {
         if (call >= OTP_LIMIT) return [];

@@ -186,6 +186,7 @@ describe('sign-out', () => {
       if (reply) setSwitch('user/logout', { body: reply });
       await fakes.preferences.setString('existingLoginCountry', 'ID');
       await fakes.preferences.setString('otpCounter', '{}');
+      await fakes.preferences.setString('otpCounters', '{}');
       appBottomNavigationBloc().add(new PageTapped(3));
       await open();
       await signOut();
@@ -203,6 +204,7 @@ describe('sign-out', () => {
       ]);
       expect(await fakes.preferences.getString('existingLoginCountry')).toBeUndefined();
       expect(await fakes.preferences.getString('otpCounter')).toBeUndefined();
+      expect(await fakes.preferences.getString('otpCounters')).toBeUndefined();
       await waitFor(() => expect(appBottomNavigationBloc().currentIndex).toBe(0));
     },
   );

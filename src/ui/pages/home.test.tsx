@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes';
 import { BottomNavigationBloc, PageTapped } from '../../core/bloc/bottom_navigation_bloc';
 import { appNavigator } from '../../core/navigation/app_navigator';
+import { Pages } from '../../core/navigation/routes';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { Home } from './home';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
@@ -147,16 +148,69 @@ describe('the back action', () => {
   });
 });
 
-describe('the tapped-notification record', () => {
-  it('is cleared within about a second', async () => {
-    vi.useFakeTimers();
+describe('a tapped notification', () => {
+  const SARI = '6281200000005';
+
+  /** The record the push helper leaves for a tap, then the shell's first checks. */
+  async function tapped(type: string, parcel: object | undefined, { phone }: { phone?: string } = {}) {
+    // The shell reads its account first.
+    await act(() => vi.advanceTimersByTimeAsync(10));
     await fakes.preferences.setString('onesignalId', 'ntf-62-0001');
-    await fakes.preferences.setString('notifParcelModel', JSON.stringify({ id: '9', category: 'lastmile', awb_number: 'JNE1' }));
-    renderApp(<Home />);
+    await fakes.preferences.setString('onesignalType', type);
+    if (parcel) await fakes.preferences.setString('notifParcelModel', JSON.stringify(parcel));
+    if (phone) await fakes.preferences.setString('activePhoneNo', phone);
     await act(() => vi.advanceTimersByTimeAsync(1_100));
+  }
+
+  async function cleared() {
     expect(await fakes.preferences.getString('onesignalId')).toBe('');
+    expect(await fakes.preferences.getString('onesignalType')).toBe('');
     const store = await SharedPreferencesService.instance();
     expect(await store.notifParcelModel()).toEqual({ id: '', category: '', awbNumber: '' });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it.each([
+    { name: 'a parcel opens its detail by id', type: 'parcel', parcel: { id: '9', category: 'lastmile', awb_number: 'JNE1' }, opens: 'TransactionDetailPage', props: { transactionType: 'lastmile', referenceId: '9', isFromNotification: true } },
+    { name: 'a deposit opens its detail by receipt number', type: 'stowa', parcel: { id: '4', category: 'stowa', awb_number: 'STW-4' }, opens: 'TransactionDetailPage', props: { transactionType: 'stowa', referenceId: 'STW-4', isFromNotification: true } },
+    { name: 'a reference that cannot be read opens the notification list', type: 'parcel', parcel: { id: '9', category: 'promo', awb_number: '' }, opens: 'NotificationPage', props: {} },
+  ])('$name, and its record is cleared', async ({ type, parcel, opens, props }) => {
+    await storeAccount({ isGuest: false });
+    renderApp(<Home />);
+    await tapped(type, parcel);
+    expect(appNavigator.length).toBe(2);
+    expect(appNavigator.entries[1].element.type).toBe(Pages[opens as keyof typeof Pages]);
+    expect(stackProps()[1]).toEqual(props);
+    await cleared();
+    // Once only.
+    await act(() => vi.advanceTimersByTimeAsync(2_100));
+    expect(appNavigator.length).toBe(2);
+  });
+
+  it.each([
+    { name: 'the push user id, which shares its key', type: '', parcel: undefined, isGuest: false },
+    { name: 'a tap for an account that is not signed in', type: 'parcel', parcel: { id: '9', category: 'lastmile', awb_number: 'JNE1' }, isGuest: true },
+  ])('$name opens nothing and is cleared', async ({ type, parcel, isGuest }) => {
+    await storeAccount({ isGuest });
+    renderApp(<Home />);
+    await tapped(type, parcel);
+    expect(appNavigator.length).toBe(1);
+    await cleared();
+  });
+
+  it("for another signed-in account on the device, a new shell of that account comes under the detail", async () => {
+    await storeAccount({ phone: SARI, name: 'Sari Putri', isGuest: false });
+    await storeAccount({ isGuest: false });
+    renderApp(<Home />);
+    const before = appNavigator.entries[0];
+    await tapped('parcel', { id: '9', category: 'lastmile', awb_number: 'JNE1' }, { phone: SARI });
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(appNavigator.entries[0]).not.toBe(before);
+    expect(appNavigator.entries[0].element.type).toBe(Pages.Home);
+    expect(stackProps()[1]).toMatchObject({ referenceId: '9' });
   });
 
   it('writes nothing when there is nothing to clear', async () => {

@@ -1,5 +1,5 @@
 // The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
-// back to leave the app, and the clearing of a tapped notification's record.
+// back to leave the app, and what a tapped notification opens.
 import { IonPage } from '../widget/ionic_elements';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
@@ -24,7 +24,9 @@ import { ShowCaseWidget } from '../../core/showcase/show_case_widget';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { cssFontSize, ph, pw, sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { resetAll } from '../../core/viewmodel/registry';
 import { showSnackBar } from '../widget/overlay_host';
+import { tappedTarget } from './tapped_notification';
 import icMenuHome from '../../assets/images/ic_menu_home.svg';
 import icMenuHomeActive from '../../assets/images/ic_menu_home_active.svg';
 import icMenuLocation from '../../assets/images/ic_menu_location.svg';
@@ -70,6 +72,33 @@ function tabItems(guest: boolean): TabItem[] {
     { label: t('help'), icon: icMenuHelp, activeIcon: icMenuHelpActive },
     { label: t(guest ? 'login' : 'account'), icon: icMenuAccount, activeIcon: icMenuAccountActive },
   ];
+}
+
+/**
+ * Opens what a tapped notification names (its transaction, else the notification list) and clears
+ * its record. The tap made its account the current one: a shell showing another account gives way
+ * to a new one first, so nothing of the other account shows under it. An account that is not
+ * signed in opens nothing; it signs in first.
+ */
+async function openTappedNotification(prefs: SharedPreferencesService, shownPhone: string | null | undefined): Promise<void> {
+  const id = await prefs.onesignalId();
+  if (id === undefined || id === '') return;
+  const target = tappedTarget(await prefs.onesignalType().catch(() => undefined), await prefs.notifParcelModel().catch(() => undefined));
+  await Promise.allSettled([prefs.setOnesignalId(''), prefs.setNotifParcel(NotifParcelModel.empty()), prefs.setOnesignalType('')]);
+  if (!target) return;
+  const current = await prefs.user().catch(() => undefined);
+  if (isShellGuest(current)) return;
+  if ((current?.phone ?? undefined) !== (shownPhone ?? undefined)) {
+    resetAll();
+    void appNavigator.replaceAll(<Pages.Home />);
+  }
+  void appNavigator.push(
+    target.page === 'detail' ? (
+      <Pages.TransactionDetailPage transactionType={target.transactionType} referenceId={target.referenceId} isFromNotification />
+    ) : (
+      <Pages.NotificationPage />
+    ),
+  );
 }
 
 function openGuestLogin(): void {
@@ -203,20 +232,23 @@ export function Home() {
   // Coming back to the foreground draws bar and body again; the account is not read again.
   useEffect(() => platform.app.onResume(rebuild), []);
 
-  // A tapped push notification leaves its record behind; it is cleared here, opening nothing.
+  // A tapped push notification leaves its record behind: it opens what it names, then is cleared.
+  // Checked once the shell knows whose account it shows.
+  const shownPhone = user?.phone;
   useEffect(() => {
+    if (!loaded) return;
+    let checking = false;
     const timer = setInterval(() => {
-      void prefs
-        .onesignalId()
-        .then((id) => {
-          if (id === undefined || id === '') return;
-          void prefs.setOnesignalId('').catch(() => undefined);
-          void prefs.setNotifParcel(NotifParcelModel.empty()).catch(() => undefined);
-        })
-        .catch(() => undefined);
+      if (checking) return;
+      checking = true;
+      void openTappedNotification(prefs, shownPhone)
+        .catch(() => undefined)
+        .finally(() => {
+          checking = false;
+        });
     }, NOTIFICATION_CHECK_MS);
     return () => clearInterval(timer);
-  }, [prefs]);
+  }, [prefs, loaded, shownPhone]);
 
   useBackHandler(() => {
     const now = Date.now();

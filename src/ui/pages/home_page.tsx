@@ -162,7 +162,7 @@ function AccountCardSlot({ version, onTap }: { version: unknown; onTap: () => vo
     };
   }, [version]);
   let content: ReactNode;
-  if (card.kind === 'loading') content = <div style={{ height: 91, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><IonSpinner name="circular" /></div>;
+  if (card.kind === 'loading') content = <div style={{ height: 91, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><IonSpinner name="circular" aria-label={tr('loading', 'Loading')} /></div>;
   else if (card.kind === 'error') content = <div style={{ textAlign: 'center', padding: 16 }}>Error loading widget</div>;
   else content = card.element;
   return (

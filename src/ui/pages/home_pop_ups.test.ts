@@ -251,7 +251,7 @@ describe('partner invitation', () => {
   it.each([
     ['reminded 23 hours ago', remindAgo(23 * HOUR), malaysian, false],
     ['reminded 24 hours ago', remindAgo(24 * HOUR), malaysian, true],
-    ['never reminded', undefined, malaysian, false],
+    ['never shown on this device', undefined, malaysian, true],
     ['without a partner status', remindAgo(48 * HOUR), { ...malaysian, palsStatus: undefined }, true],
     ['already linked', remindAgo(48 * HOUR), { ...malaysian, palsStatus: 'linked' }, false],
     ['not a new partner user', remindAgo(48 * HOUR), { ...malaysian, palsIsNewUser: false }, false],
@@ -260,6 +260,15 @@ describe('partner invitation', () => {
     if (remind !== undefined) await (await store()).setRemindLater(remind);
     await display(copies);
     expect(kinds().includes('veveve')).toBe(shown);
+  });
+
+  it('its first showing starts the reminder: the next home display that day shows none', async () => {
+    await display(malaysian);
+    expect(kinds()).toEqual(['veveve']);
+    expect(await (await store()).dateRemind()).toBe(format(NOW, REMIND_PATTERN));
+    opened.length = 0;
+    await display(malaysian);
+    expect(kinds()).toEqual([]);
   });
 
   it('needs the partner switch to be on', async () => {

@@ -294,10 +294,12 @@ export class HomePopUps {
     try {
       if (copies.locationSelected !== 'MY' || copies.palsIsNewUser !== true) return;
       const store = await this.store;
+      // Never shown on this device: the first showing is due; after it, at most once a day.
       const remind = await store.dateRemind();
-      if (remind === undefined) return;
-      const days = daysSinceRemind(remind, this.now());
-      if (days === undefined || days <= 0) return;
+      if (remind !== undefined) {
+        const days = daysSinceRemind(remind, this.now());
+        if (days === undefined || days <= 0) return;
+      }
       if ((await store.showVeveve()) !== true) return;
       // An absent status reads as the text "null", as the service writes it.
       const status = copies.palsStatus ?? 'null';
@@ -308,13 +310,18 @@ export class HomePopUps {
     }
   }
 
+  /** Keeps the moment the invitation was last put aside, as the reminder counts from it. */
+  private remindFromNow(): void {
+    const moment = format(this.now(), REMIND_PATTERN, { locale: enUS });
+    void this.store.then((s) => s.setRemindLater(moment)).catch(() => undefined);
+  }
+
   showDialogVeveveInfo(): void {
     void wait(DIALOG_DELAY_MS).then(() => {
+      // However it is closed (its icon, a tap outside, its link), the next one waits a day.
+      this.remindFromNow();
       this.dialogs.veveve({
-        onClose: () => {
-          const moment = format(this.now(), REMIND_PATTERN, { locale: enUS });
-          void this.store.then((s) => s.setRemindLater(moment)).catch(() => undefined);
-        },
+        onClose: () => this.remindFromNow(),
         onLink: () => {
           requestAnimationFrame(() => this.options.goToAccountTab?.());
         },

@@ -8,7 +8,8 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { lookup } from '../../core/viewmodel/registry';
 import { LockerViewModel } from '../../core/viewmodel/locker_view_model';
 import { requests } from '../../../stand-in/log';
-import { OverlayHost } from '../widget/overlay_host';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
+import { hasOpenOverlay, OverlayHost } from '../widget/overlay_host';
 import { presented } from '../widget/kit_test_support';
 import { activateRemoteValues, setUpHome, stackProps, storeAccount, tearDownHome } from './home_test_support';
 import { topPage } from './page_test_support';
@@ -94,13 +95,22 @@ describe('the list', () => {
     expect((lockerRequests()[0].body as { country_name: string }).country_name).toBe(country);
   });
 
-  it('shows only the placeholder while the network cannot be reached', async () => {
+  it('offline, says so and offers to try again, which loads the lockers once the network is back', async () => {
     fakes.network.setOnline(false);
+    setSwitch('lockers', { network: true });
     await storeAccount();
+    await storePosition();
     show();
-    await waitFor(() => expect(lockerRequests()).toHaveLength(1));
-    expect(screen.getByTestId('location-page').querySelector('.kit-shimmer')).not.toBeNull();
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(failed).toHaveTextContent('No Internet Connection');
     expect(screen.queryByTestId('city-field')).toBeNull();
+    // Still offline: the same view again.
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeInTheDocument());
+    fakes.network.setOnline(true);
+    clearSwitch('lockers');
+    fireEvent.click(within(screen.getByTestId('page-load-failed')).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(rowNames().slice(0, 2)).toEqual(['Lokaro Stasiun Sudirman', 'Lokaro Grand Indonesia']));
   });
 });
 
@@ -189,7 +199,7 @@ describe('the locker sheet', () => {
     return presented();
   };
 
-  it('opens on a tap, not on a second tap of the same row, again on the third', async () => {
+  it('opens on every tap, a second one on the same row included', async () => {
     await openFinder();
     const sheet = await openRow('Lokaro Stasiun Tebet');
     expect(sheet).toHaveTextContent('Jl. Tebet Raya No. 1');
@@ -198,9 +208,6 @@ describe('the locker sheet', () => {
       (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss();
     });
     await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
-    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith('Lokaro Stasiun Tebet'))!);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
     await openRow('Lokaro Stasiun Tebet');
   });
 
@@ -234,6 +241,27 @@ describe('the locker sheet', () => {
       fireEvent.click(within(sheet).getByTestId('order-now'));
       await waitFor(() => expect(topPage().name).toBe('StowaPage'));
       expect(stackProps()[1]).toMatchObject({ lockerSize: 'M', locker: { name: 'Lokaro Stasiun Tebet' } });
+    });
+
+    it('stays open under the deposit order, is back when the order closes, and goes with the finder', async () => {
+      await openFinder();
+      const sheet = await openRow('Lokaro Stasiun Tebet');
+      const modal = sheet.closest('ion-modal')!;
+      fireEvent.click(within(sheet).getByTestId('size-row-M'));
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // Under the order page: out of sight, and the back action is the page's.
+      await waitFor(() => expect(modal).toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(false);
+      act(() => appNavigator.pop());
+      await waitFor(() => expect(modal).not.toHaveClass('overlay-hidden'));
+      expect(hasOpenOverlay()).toBe(true);
+      fireEvent.click(within(sheet).getByTestId('order-now'));
+      await waitFor(() => expect(topPage().name).toBe('StowaPage'));
+      // An order that ends at home replaces the stack: the sheet goes with the finder.
+      act(() => void appNavigator.replaceAll(<div />));
+      await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+      await waitFor(() => expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0), { timeout: 8000 });
     });
 
     it('sends a guest to sign in whatever the size', async () => {

@@ -33,13 +33,13 @@ import { LocationFilterItem, LockerLocationItem } from '../item/locker_location_
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomButtonGeneral } from '../widget/custom_button';
+import { LoadFailedView, PageLoadFailed, useLoadFailure } from '../widget/custom_error';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { orderDeposit, showPopUpDetailLocation } from '../widget/locker_sheets';
 import { textBold } from '../widget/kit_text';
 import { PullToRefresh } from '../widget/pull_to_refresh';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import type { LocationListResult } from './location_list_page';
-import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 
 /** A translated text, or nothing when the key is missing. */
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
@@ -152,7 +152,8 @@ export interface LocationPageProps {
 export function LocationPage(_props: LocationPageProps) {
   useAppLanguage();
   const vm = useViewModel(useAppObject(LockerViewModel));
-  const [network, setNetwork] = useState(false);
+  // None while the probe runs; false says so and offers to try again.
+  const [network, setNetwork] = useState<boolean | undefined>(undefined);
   const [cityLabel, setCityLabel] = useState('');
   const [shown, setShown] = useState<Shown>(() => ({ list: vm.lockerList }));
   const [stowa, setStowa] = useState<boolean | undefined>(undefined);
@@ -160,7 +161,6 @@ export function LocationPage(_props: LocationPageProps) {
   useFilters(filters);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { failure, begin, fail } = useLoadFailure();
-  const rememberedRow = useRef(-1);
   const countryName = useRef('indonesia');
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
@@ -197,6 +197,19 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
+  const probe = async (): Promise<boolean> => {
+    const reachable = await platform.network.hostReachable().catch(() => false);
+    if (live.current) setNetwork(reachable);
+    return reachable;
+  };
+
+  /** Try again after a failed probe: the lockers a failed network kept away load once it is back. */
+  const tryAgain = async () => {
+    setNetwork(undefined);
+    if (!(await probe()) || !live.current) return;
+    if (vm.lockerList.length === 0) await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+  };
+
   useEffect(() => {
     live.current = true;
     void (async () => {
@@ -215,10 +228,7 @@ export function LocationPage(_props: LocationPageProps) {
       const account = await store.user().catch(() => undefined);
       if (account) user.current = account;
       position.current = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
-      void platform.network
-        .hostReachable()
-        .catch(() => false)
-        .then((reachable) => live.current && setNetwork(reachable));
+      void probe();
       if (vm.lockerList.length === 0) {
         await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
       } else if (live.current) {
@@ -275,12 +285,7 @@ export function LocationPage(_props: LocationPageProps) {
     );
   };
 
-  const openLocker = (locker: LockerData, row: number) => {
-    if (row === rememberedRow.current) {
-      rememberedRow.current = -1;
-      return;
-    }
-    rememberedRow.current = row;
+  const openLocker = (locker: LockerData) => {
     // A size belongs to the locker it was chosen at.
     chosenSize.current = '';
     showPopUpDetailLocation({
@@ -296,10 +301,10 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
-  if (!network) {
+  if (network !== true) {
     return (
       <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff' }}>
-        {cartShimmerView()}
+        {network === false ? <PageLoadFailed onTryAgain={() => void tryAgain()} /> : cartShimmerView()}
       </div>
     );
   }
@@ -360,7 +365,7 @@ export function LocationPage(_props: LocationPageProps) {
               }}
               computeItemKey={(i) => `${rows[i]?.lockerId ?? rows[i]?.name}-${i}`}
               itemContent={(i) => (
-                <div {...tappable(() => openLocker(rows[i], i))} className="kit-tap" data-testid="locker-row">
+                <div {...tappable(() => openLocker(rows[i]))} className="kit-tap" data-testid="locker-row">
                   <LockerLocationItem locker={rows[i]} />
                 </div>
               )}

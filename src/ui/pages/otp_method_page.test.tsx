@@ -9,7 +9,7 @@ import { closeOverlays, setupKitTests } from '../widget/kit_test_support';
 import { requests, sentMessages } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { DEMO_PHONE } from '../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage as top } from './page_test_support';
+import { freshSignInState, otpCountsNow, showPage, storeOtpCounts, topPage as top } from './page_test_support';
 import { OtpMethodPage, type OtpMethodPageProps } from './otp_method_page';
 
 vi.mock('../../core/navigation/routes', async (importOriginal) => ({
@@ -62,9 +62,28 @@ describe('the channels offered', () => {
     expect(screen.getByRole('heading').textContent).toBe('Send the verification code via');
   });
 
-  it('a channel that has sent six codes is no longer offered', async () => {
-    await store().setOtCounter({ wa: 6, sms: 5, call: 0 });
+  it('a channel that has sent the number six codes is no longer offered', async () => {
+    await storeOtpCounts(DEMO_PHONE, { wa: 6, sms: 5, call: 0 });
     await open('ID', { isCitcall: false });
+    await waitFor(() => expect(rows()).toEqual(['Send via SMS']));
+    expect(screen.queryByTestId('otp-used-up')).toBeNull();
+  });
+
+  it.each([
+    { country: 'PH', isCitcall: false, counts: { wa: 0, sms: 6, call: 0 } },
+    { country: 'ID', isCitcall: true, counts: { wa: 0, sms: 0, call: 6 } },
+  ])('$country with every channel used up says until when, with the contacts', async ({ country, isCitcall, counts }) => {
+    await storeOtpCounts(DEMO_PHONE, counts);
+    await open(country, { isCitcall });
+    const notice = await screen.findByTestId('otp-used-up');
+    expect(notice.textContent).toMatch(/^No more codes can be sent to 6281234567890 until \d{1,2} \w+ \d{4}, \d\d:\d\d\. /);
+    expect(rows()).toEqual([]);
+    expect(await screen.findByTestId(/^help-view/, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it("another number's used-up channels leave this number's offered", async () => {
+    await storeOtpCounts('639171112222', { wa: 0, sms: 6, call: 0 });
+    await open('PH', { isCitcall: false });
     await waitFor(() => expect(rows()).toEqual(['Send via SMS']));
   });
 });
@@ -108,7 +127,7 @@ describe('choosing a channel', () => {
     expect(top().props).toMatchObject({ reason: 'verification', platform: 'sms', missedCall: false });
     expect(codeRequests().map((r) => r.body)).toEqual([expect.objectContaining({ phone: DEMO_PHONE, platform: 'sms', email: 'dewi@example.com' })]);
     expect(sentMessages.at(-1)?.to).toBe(DEMO_PHONE);
-    expect(await store().otpCounter()).toEqual({ wa: 0, sms: 1, call: 0 });
+    expect(await otpCountsNow(DEMO_PHONE)).toEqual({ wa: 0, sms: 1, call: 0 });
     expect(await store().otpValidationPayload()).toMatchObject({ phone: DEMO_PHONE, email: 'dewi@example.com' });
   });
 
@@ -126,7 +145,7 @@ describe('choosing a channel', () => {
     } else {
       await waitFor(() => expect(top().name).toBe('ErrorNetworkPage'));
     }
-    expect(await store().otpCounter()).toBeUndefined();
+    expect(await otpCountsNow(DEMO_PHONE)).toEqual({ wa: 0, sms: 0, call: 0 });
     expect(screen.queryByTestId('otp-method-tick')).toBeNull();
   });
 

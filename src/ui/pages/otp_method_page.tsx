@@ -26,7 +26,7 @@ import { textBold } from '../widget/kit_text';
 import { LottieView } from '../widget/lottie_view';
 import { tappable } from '../widget/tappable';
 import { NeedHelpLine, useMountedFlag, useNetworkFlag } from './sign_in_support';
-import { numberToVerify, sendCodeRequest, StepDots } from './otp_support';
+import { channelsUsedUpText, numberToVerify, OtpLimitText, otpCountsOf, sendCodeRequest, StepDots } from './otp_support';
 
 export interface OtpMethodPageProps {
   reason: string;
@@ -55,6 +55,8 @@ export function showOtpMethodFailure(channelName: string): void {
   );
 }
 
+const KNOWN_COUNTRIES = new Set(['ID', 'MY', 'PH']);
+
 interface Switches {
   whatsapp?: boolean;
   sms?: boolean;
@@ -68,6 +70,8 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
   const [switches, setSwitches] = useState<Switches>({});
   const [country, setCountry] = useState('ID');
   const [methods, setMethods] = useState<OtpMethod[] | undefined>([]);
+  // Set once every channel of the number is used up: when its counts lapse.
+  const [usedUp, setUsedUp] = useState<{ phone: string; lapsesAt: number } | undefined>(undefined);
   const [chosen, setChosen] = useState(-1);
   // The request the sign-in or registration page stored for this flow, as it was on opening.
   const opened = useRef<OtpRequestPayload | undefined>(undefined);
@@ -97,15 +101,19 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
     void (async () => {
       const stored = await prefs.locationSelected().catch(() => 'null');
       if (opened.current === undefined) opened.current = (await prefs.otpRequestPayload().catch(() => undefined)) ?? {};
-      const list = await new StaticData().getOtpMethods(stored, { isCitcall });
+      const phone = numberToVerify(phoneNumber, opened.current);
+      const now = Date.now();
+      const list = await new StaticData().getOtpMethods(stored, { isCitcall, phone, now });
+      const { lapsesAt } = await otpCountsOf(prefs, phone, now);
       if (!current) return;
       setCountry(stored);
       setMethods(list);
+      setUsedUp(list?.length === 0 && KNOWN_COUNTRIES.has(stored) && lapsesAt !== undefined ? { phone, lapsesAt } : undefined);
     })();
     return () => {
       current = false;
     };
-  }, [isTop, isCitcall, prefs]);
+  }, [isTop, isCitcall, phoneNumber, prefs]);
 
   const choose = async (index: number, method: OtpMethod) => {
     if (method.channel === 'sms' && switches.sms === false && country === 'ID') {
@@ -163,6 +171,11 @@ export function OtpMethodPage({ reason, isCitcall, phoneNumber = '', userEmail =
           </div>
           {methods === undefined ? (
             <HelpContacts />
+          ) : usedUp ? (
+            <div style={{ margin: '0 -16px' }}>
+              <OtpLimitText text={channelsUsedUpText(usedUp.phone, usedUp.lapsesAt)} />
+              <HelpContacts />
+            </div>
           ) : (
             <div role="radiogroup" style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
               {methods.map((method, i) => (

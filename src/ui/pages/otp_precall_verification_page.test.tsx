@@ -8,7 +8,7 @@ import { closeOverlays, setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { DEMO_UNVERIFIED_PHONE } from '../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage as top } from './page_test_support';
+import { freshSignInState, otpCountsNow, showPage, topPage as top } from './page_test_support';
 import { OtpPrecallVerificationPage } from './otp_precall_verification_page';
 
 vi.mock('../../core/navigation/routes', async (importOriginal) => ({
@@ -50,7 +50,7 @@ describe('asking for the missed call', () => {
     await waitFor(() => expect(top().name).toBe('OtpVerificationPage'));
     expect(top().props).toMatchObject({ platform: 'sms', missedCall: true });
     expect(sent()).toEqual([expect.objectContaining({ phone, email, platform: 'sms' })]);
-    expect(await store().otpCounter()).toEqual({ wa: 0, sms: 0, call: 1 });
+    expect(await otpCountsNow(phone)).toEqual({ wa: 0, sms: 0, call: 1 });
     expect(await store().otpValidationPayload()).toMatchObject({ phone });
   });
 
@@ -59,6 +59,6 @@ describe('asking for the missed call', () => {
     await tapVerify();
     await waitFor(() => expect(document.querySelector('.kit-message-dialog')?.textContent).toBe('Number blocked'));
     expect(top().name).toBe('OtpPrecallVerificationPage');
-    expect(await store().otpCounter()).toBeUndefined();
+    expect(await otpCountsNow(DEMO_UNVERIFIED_PHONE)).toEqual({ wa: 0, sms: 0, call: 0 });
   });
 });

@@ -1,39 +1,85 @@
-// What the one-time-code pages share: the request counters, the number being verified, the code
-// request with its answer, and the step dots of the recovery and registration roads.
+// What the one-time-code pages share: the request counters per number and what they say once used
+// up, the number being verified, the code request with its answer, and the step dots of the
+// recovery and registration roads.
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { OtpCounter } from '../../core/models/otp_counter';
+import { format } from 'date-fns';
 import type { OtpRequestPayload } from '../../core/models/payload/otp_request_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
+import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
+import { dateFnsLocaleOf } from '../../core/utils/localization/date_locale';
+import { countsOf, numberKey, withoutNumber, withRequest, type NumberCounts, type OtpChannel } from '../../core/utils/otp_counters';
+import { sp } from '../../core/utils/screen_units';
 import { cleanPhoneNumber } from '../../core/utils/phone_number';
 import type { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import type { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { CustomWidget } from '../widget/custom_widget';
+import { textRegular } from '../widget/kit_text';
 import { failureText, nonEmpty, openNoNetworkPage, storedTransportText } from './sign_in_support';
 
 /** Why a code is asked; the code page routes by it. */
 export type OtpReason = 'verification' | 'register' | 'forgot_pin' | 'pre_login_password';
 
 /** The counter a request raises: a missed call counts as a call whatever channel was picked. */
-export function counterKeyOf(platform: string | null | undefined, missedCall: boolean): keyof OtpCounter {
+export function counterKeyOf(platform: string | null | undefined, missedCall: boolean): OtpChannel {
   if (missedCall) return 'call';
   return platform === 'sms' ? 'sms' : 'wa';
 }
 
-/** Raises one channel's count of codes sent; a store that cannot be read starts from zeros. */
-export async function countOtpRequest(prefs: SharedPreferencesService, key: keyof OtpCounter): Promise<void> {
+/** A number's request counts now; a store that cannot be read counts nothing. */
+export async function otpCountsOf(prefs: SharedPreferencesService, phone: string | null | undefined, now = Date.now()): Promise<NumberCounts> {
+  return countsOf(await prefs.otpCounters().catch(() => ({})), phone, now);
+}
+
+/** Raises one channel's count of codes sent to a number. */
+export async function countOtpRequest(prefs: SharedPreferencesService, phone: string, key: OtpChannel, now = Date.now()): Promise<void> {
   try {
-    const counter = (await prefs.otpCounter()) ?? OtpCounter.create();
-    await prefs.setOtCounter({ ...counter, [key]: counter[key] + 1 });
+    await prefs.setOtpCounters(withRequest(await prefs.otpCounters(), phone, key, now));
   } catch {
     // a count that cannot be kept only loosens the limit
   }
 }
 
-/** A valid code starts every channel's count again. */
-export async function resetOtpCounter(prefs: SharedPreferencesService): Promise<void> {
-  await prefs.setOtCounter(OtpCounter.create()).catch(() => undefined);
+/** A valid code starts the counts of its number again. */
+export async function resetOtpCounter(prefs: SharedPreferencesService, phone: string | null | undefined): Promise<void> {
+  try {
+    await prefs.setOtpCounters(withoutNumber(await prefs.otpCounters(), phone));
+  } catch {
+    // the counts lapse by themselves
+  }
+}
+
+/** The moment a number's counts lapse, in the current language. */
+function lapseMoment(at: number): string {
+  return format(new Date(at), 'd MMMM yyyy, HH:mm', { locale: dateFnsLocaleOf(AppLocalizations.of().locale) });
+}
+
+const fill = (text: string, values: string[]) => values.reduce((t, v, i) => t.split(`%${i + 1}s`).join(v), text);
+
+/** What the channel page says once every channel of a number is used up; the number as the code page shows it. */
+export function channelsUsedUpText(phone: string, lapsesAt: number): string {
+  return fill(tr('otp_limit_reached', 'No more codes can be sent to %1s until %2s. If you need help now, contact our customer service.'), [
+    numberKey(phone),
+    lapseMoment(lapsesAt),
+  ]);
+}
+
+/** What the code page says when a resend is refused for the number's count. */
+export function resendUsedUpText(phone: string, lapsesAt: number): string {
+  return fill(
+    tr('otp_resend_limit_reached', 'No more codes can be resent to %1s this way until %2s. Choose another method, or contact our customer service.'),
+    [numberKey(phone), lapseMoment(lapsesAt)],
+  );
+}
+
+/** A used-up text, read out as it shows. */
+export function OtpLimitText({ text }: { text: string }) {
+  return (
+    <div role="alert" data-testid="otp-used-up" style={{ padding: 16 }}>
+      {textRegular(text, LokaroColor.mdBlack1000, 'left', sp(11))}
+    </div>
+  );
 }
 
 /** The number a caller hands on when it has one, else the one the sign-in page stored for this flow. */
@@ -84,7 +130,7 @@ export async function sendCodeRequest(r: CodeRequest): Promise<void> {
     },
     async () => {
       r.onAnswer?.();
-      await countOtpRequest(r.prefs, counterKeyOf(r.platform, r.missedCall));
+      await countOtpRequest(r.prefs, r.phone, counterKeyOf(r.platform, r.missedCall));
       await r.prefs.setOtpValidationPayload({ phone: r.phone, email: r.email }).catch(() => undefined);
       if (!r.isLive()) return;
       void appNavigator.push(<Pages.OtpVerificationPage reason={r.reason} platform={r.platform} missedCall={r.missedCall} />);

@@ -11,7 +11,7 @@ import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, DEMO_OTP, DEMO_PHONE, DEMO_UNVERIFIED_PHONE } from '../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage as top } from './page_test_support';
+import { freshSignInState, otpCountsNow, showPage, storeOtpCounts, topPage as top } from './page_test_support';
 import { OtpVerificationPage, codeFromCall } from './otp_verification_page';
 
 vi.mock('../../core/navigation/routes', async (importOriginal) => ({
@@ -96,15 +96,18 @@ describe('a valid code', () => {
     { reason: 'forgot_pin', goes: 'PinPage', mode: 'forgot_pin', depth: 2 },
     { reason: 'pre_login_password', goes: 'PinPage', mode: 'create_pin', depth: 2 },
     { reason: 'register', goes: 'RegisterDataPage', mode: undefined, depth: 1 },
-  ])('for $reason opens $goes ($mode), counters back to zero', async ({ reason, goes, mode, depth }) => {
-    await store().setOtCounter({ wa: 2, sms: 1, call: 4 });
+  ])('for $reason opens $goes ($mode), counts of that number back to zero', async ({ reason, goes, mode, depth }) => {
+    await storeOtpCounts(DEMO_UNVERIFIED_PHONE, { wa: 2, sms: 1, call: 4 });
+    await storeOtpCounts(DEMO_PHONE, { wa: 1, sms: 0, call: 0 });
     await open(reason);
     await typeCode(DEMO_OTP);
     await waitFor(() => expect(top().name).toBe(goes));
     expect(top().depth).toBe(depth);
     expect(top().props.mode).toBe(mode);
     if (goes === 'PinPage') expect(top().props.loginPayload).toMatchObject({ phoneNumber: DEMO_UNVERIFIED_PHONE, gcmToken: 'push-1', deviceType: 'android' });
-    expect(await store().otpCounter()).toEqual({ wa: 0, sms: 0, call: 0 });
+    expect(await otpCountsNow(DEMO_UNVERIFIED_PHONE)).toEqual({ wa: 0, sms: 0, call: 0 });
+    // Another number keeps its own.
+    expect(await otpCountsNow(DEMO_PHONE)).toEqual({ wa: 1, sms: 0, call: 0 });
     expect(await fakes.preferences.getBool('isVerifiedRegister')).toBe(true);
   });
 });
@@ -146,7 +149,7 @@ describe('resending', () => {
     fireEvent.click(screen.queryByTestId('otp-resend') ?? document.body);
     await waitFor(() => expect(screen.getByTestId('otp-countdown').textContent).toBe('30'));
     expect(codeRequests().map((r) => r.body)).toEqual([expect.objectContaining({ phone: DEMO_UNVERIFIED_PHONE, platform: 'whatsapp' })]);
-    expect(await store().otpCounter()).toEqual({ wa: 1, sms: 0, call: 0 });
+    expect(await otpCountsNow(DEMO_UNVERIFIED_PHONE)).toEqual({ wa: 1, sms: 0, call: 0 });
     await countDown();
     expect(screen.queryByTestId('otp-resend')).toBeNull();
     fireEvent.click(screen.getByText('Verify with Another Method'));
@@ -168,15 +171,39 @@ describe('resending', () => {
   it.each([
     { missedCall: false, counter: { wa: 3, sms: 0, call: 0 } },
     { missedCall: true, counter: { wa: 0, sms: 0, call: 3 } },
-  ])('a channel that sent three codes closes the page (missed call $missedCall)', async ({ missedCall, counter }) => {
-    await store().setOtCounter(counter);
-    showPage(<></>);
+  ])('a channel that sent the number three codes says so, with the contacts, and sends nothing (missed call $missedCall)', async ({ missedCall, counter }) => {
+    await storeOtpCounts(DEMO_UNVERIFIED_PHONE, counter);
+    showPage(<></>, { overlays: true });
     void appNavigator.push(<OtpVerificationPage reason="verification" platform="whatsapp" missedCall={missedCall} />);
     await settle();
     await countDown();
+    // The sheet's own timers run on the real clock.
+    vi.useRealTimers();
     fireEvent.click(screen.getByTestId('otp-resend'));
-    await waitFor(() => expect(top().depth).toBe(1));
+    const sheet = await screen.findByTestId('otp-resend-used-up-sheet');
+    expect(sheet.querySelector('[role="alert"]')?.textContent).toMatch(/^No more codes can be resent to 6281200000003 this way until /);
+    // The page stays, with the way to another channel.
+    expect(top().name).toBe('OtpVerificationPage');
+    expect(screen.getByTestId('otp-other-method')).toBeTruthy();
     expect(codeRequests()).toHaveLength(0);
+  });
+
+  it("another number's three codes do not stop the resend", async () => {
+    await storeOtpCounts(DEMO_PHONE, { wa: 3, sms: 0, call: 0 });
+    await open();
+    await countDown();
+    fireEvent.click(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+  });
+});
+
+describe('leaving', () => {
+  it('its back arrow returns to the page below', async () => {
+    showPage(<div data-testid="channel-choice" />, { overlays: true });
+    void appNavigator.push(<OtpVerificationPage reason="verification" platform="whatsapp" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(top().depth).toBe(1);
   });
 });
 

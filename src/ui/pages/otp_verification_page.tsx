@@ -18,14 +18,16 @@ import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
+import icBackBlack from '../../assets/images/ic_back_black.svg';
 import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
+import { showHelpSheet } from '../widget/help_sheet';
 import { textBold, textRegular } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { failureText, NeedHelpLine, nonEmpty, openNoNetworkPage, storedTransportText, useMountedFlag, useNetworkFlag } from './sign_in_support';
-import { countOtpRequest, counterKeyOf, fullNumber, resetOtpCounter, StepDots } from './otp_support';
+import { countOtpRequest, counterKeyOf, fullNumber, OtpLimitText, otpCountsOf, resendUsedUpText, resetOtpCounter, StepDots } from './otp_support';
 
 export interface OtpVerificationPageProps {
   reason: string;
@@ -36,8 +38,13 @@ export interface OtpVerificationPageProps {
 }
 
 export const RESEND_SECONDS = 30;
-/** A channel that has sent this many codes is not asked again by a resend: the page closes. */
+/** A channel that has sent this many codes to the number is not asked again by a resend. */
 const RESEND_LIMIT = 3;
+
+/** The resend refused for the number's count: why, until when, and the customer-service contacts. */
+function showResendUsedUp(phone: string, lapsesAt: number): void {
+  showHelpSheet('otp-resend-used-up-sheet', <OtpLimitText text={resendUsedUpText(phone, lapsesAt)} />);
+}
 
 /** The code a missed call carries: the last six digits of the calling number. */
 export function codeFromCall(event: unknown): string | undefined {
@@ -140,8 +147,15 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
     if (live.current) new CustomWidget().showCustomDialog(failureText(reply, transport));
   };
 
+  /** The number being verified, dialling code first. */
+  const verifiedNumber = () => {
+    const { validation, phoneCode } = stored.current;
+    const number = fullNumber(validation?.phone ?? '', phoneCode ?? '');
+    return number.code + number.local;
+  };
+
   const goOn = async () => {
-    await resetOtpCounter(prefs);
+    await resetOtpCounter(prefs, verifiedNumber());
     if (!live.current) return;
     const payload = loginPayload.current;
     if (reason === 'forgot_pin' || reason === 'verification') {
@@ -173,7 +187,7 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
         else openNoNetworkPage();
       },
       async () => {
-        await resetOtpCounter(prefs);
+        await resetOtpCounter(prefs, verifiedNumber());
         await prefs.setIsVerifiedRegister().catch(() => undefined);
         await goOn();
       },
@@ -186,9 +200,11 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
     await ready.current;
     const request = stored.current.request ?? {};
     const key = counterKeyOf(request.platform, missedCall);
-    const counters = await prefs.otpCounter().catch(() => undefined);
-    if (counters && counters[key] >= RESEND_LIMIT) {
-      appNavigator.pop();
+    const phone = request.phone ?? '';
+    // The number's count for this channel is used up: say so, and until when, rather than send.
+    const { counter, lapsesAt } = await otpCountsOf(prefs, phone);
+    if (counter[key] >= RESEND_LIMIT && lapsesAt !== undefined) {
+      if (live.current) showResendUsedUp(phone, lapsesAt);
       return;
     }
     await vm.otpRequest(
@@ -197,7 +213,7 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
         if (live.current) void showFailure(reply);
       },
       async () => {
-        await countOtpRequest(prefs, key);
+        await countOtpRequest(prefs, phone, key);
         void prefs.setOtpValidationPayload({ phone: request.phone ?? '', email: request.email ?? '' }).catch(() => undefined);
         if (!live.current) return;
         setCountdown(RESEND_SECONDS);
@@ -217,7 +233,17 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
     <IonPage className="otp-verification-page" data-testid="otp-verification-page" data-reason={reason}>
       <IonContent scrollY={false}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+            <button
+              type="button"
+              className="kit-tap"
+              aria-label={tr('back', 'Back')}
+              data-testid="otp-back"
+              onClick={() => appNavigator.pop()}
+              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
+            >
+              <img src={icBackBlack} alt="" width={20} height={20} />
+            </button>
             {steps && <StepDots marked={2} />}
           </div>
           <div role="heading" aria-level={1} data-testid="otp-sent-to" style={{ marginTop: 16 }}>

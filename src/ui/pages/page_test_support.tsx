@@ -8,6 +8,9 @@ import { clearRegistry } from '../../core/viewmodel/registry';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { OverlayHost } from '../widget/overlay_host';
 import { requests } from '../../../stand-in/log';
+import type { OtpCounter } from '../../core/models/otp_counter';
+import { countsOf } from '../../core/utils/otp_counters';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 
 type PageStub = ComponentType<Record<string, unknown>> & { pageName: string };
 
@@ -58,4 +61,15 @@ export function topPage(): { name: string; props: Record<string, unknown>; depth
   const element = entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
   const type = element.type as { pageName?: string; name?: string };
   return { name: type.pageName ?? type.name ?? '', props: element.props, depth: entries.length };
+}
+
+/** Stores one number's one-time-code counts, counted from now. */
+export async function storeOtpCounts(phone: string, counter: OtpCounter): Promise<void> {
+  const prefs = new SharedPreferencesService();
+  await prefs.setOtpCounters({ ...(await prefs.otpCounters()), [phone]: { ...counter, since: Date.now() } });
+}
+
+/** One number's one-time-code counts as they stand now. */
+export async function otpCountsNow(phone: string): Promise<OtpCounter> {
+  return countsOf(await new SharedPreferencesService().otpCounters(), phone, Date.now()).counter;
 }

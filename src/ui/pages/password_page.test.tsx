@@ -53,9 +53,9 @@ describe('the password check', () => {
     expect(checks()).toHaveLength(0);
   });
 
-  it('blanks are a password like any other, sent as typed with the number as typed', async () => {
+  it('blanks are a password like any other, sent as typed with the number in full, as the user check sent it', async () => {
     await send('   ');
-    await waitFor(() => expect(checks()).toEqual([expect.objectContaining({ phone: '081200000002', password: '   ' })]));
+    await waitFor(() => expect(checks()).toEqual([expect.objectContaining({ phone: '6281200000002', password: '   ' })]));
   });
 
   it('the right password opens PIN creation with the sign-in payload as it came', async () => {

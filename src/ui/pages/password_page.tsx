@@ -10,6 +10,7 @@ import { Pages } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { pw, sp } from '../../core/utils/screen_units';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
@@ -18,7 +19,7 @@ import { CustomWidget } from '../widget/custom_widget';
 import { MONTSERRAT, textBold, textBoldPlus, textLight, textRegular } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
-import { storedTransportText, useMountedFlag } from './sign_in_support';
+import { dialledNumber, nonEmpty, storedTransportText, useMountedFlag } from './sign_in_support';
 
 export interface PasswordPageProps {
   /** "pre_create_pin"; the page does not act on it. */
@@ -42,6 +43,7 @@ export function PasswordPage({ loginPayload, phoneNumber }: PasswordPageProps) {
   const password = useSyncExternalStore(field.subscribe, field.getSnapshot, field.getSnapshot);
   const [visible, setVisible] = useState(false);
   const checking = useRef(false);
+  const [prefs] = useState(() => new SharedPreferencesService());
   const live = useMountedFlag();
 
   const next = async () => {
@@ -54,8 +56,10 @@ export function PasswordPage({ loginPayload, phoneNumber }: PasswordPageProps) {
     if (checking.current) return;
     checking.current = true;
     try {
+      // The number in full, dialling code first, as the user check before it sent it.
+      const phone = nonEmpty(loginPayload.phoneNumber) ? loginPayload.phoneNumber : (await dialledNumber(prefs, phoneNumber)).full;
       await vm.userValidPassword(
-        { token: settings.appToken, phone: phoneNumber, password: typed },
+        { token: settings.appToken, phone, password: typed },
         async () => {
           // A refusal is a wrong password; a call that never got an answer says why instead.
           const transport = await storedTransportText();

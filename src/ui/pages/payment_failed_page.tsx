@@ -30,7 +30,7 @@ function showCheckingDialog() {
   return showOverlay(
     () => (
       <div data-testid="recheck-dialog" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" style={{ width: 50, height: 50 }} />
+        <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} style={{ width: 50, height: 50 }} />
       </div>
     ),
     { className: 'kit-dialog', backdropDismiss: false, label: tr('please_wait', 'Please wait') },

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../core/navigation/app_navigator';
+import { Pages } from '../../core/navigation/routes';
 import { LoginResponse } from '../../core/models/callback/login_response';
 import type { LoginPayload } from '../../core/models/payload/login_payload';
 import { settings } from '../../core/config/settings';
@@ -251,13 +252,21 @@ describe('signing in with the PIN', () => {
     expect(top().props.name).toBe(DEMO_NAME);
   });
 
-  it('back goes to the phone sign-in in its normal mode', async () => {
+  it('opened by the start, back puts the phone sign-in in its normal mode in its place', async () => {
     open('login');
     await settle();
     await pressBack();
     expect(top().name).toBe('LoginPage');
     expect(top().props.mode).toBeUndefined();
     expect(top().depth).toBe(1);
+  });
+
+  it('opened from a sign-in page, back returns to that page and leaves no second one', async () => {
+    showPage(<Pages.LoginPage mode="guest" />, { overlays: true });
+    void appNavigator.push(<PinPage loginPayload={{ phoneNumber: DEMO_PHONE }} mode="login" deleteReason="" />);
+    await settle();
+    await pressBack();
+    expect(top()).toMatchObject({ name: 'LoginPage', depth: 1, props: { mode: 'guest' } });
   });
 });
 

@@ -477,8 +477,12 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
         onesignalExternalUserId: '',
       },
       () => navigateToSuccess(),
-      () => {
+      async (reply) => {
         registered.current = true;
+        // The check stored the new account; it is the current one from here on, so the identity
+        // upload names it and not an account the device held before.
+        const phone = reply.data[0]?.phone;
+        if (nonEmpty(phone)) await prefs.setActivePhoneNo(phone).catch(() => undefined);
         void prefs.removeValues('registerPayload').catch(() => undefined);
         clearEntry();
         if (live.current) void appNavigator.push(<Pages.RegisterIdPage mode="register" />);
@@ -639,7 +643,10 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
 
   const handleWillPop = useCallback((): boolean => {
     if (mode === 'login') {
-      void appNavigator.pushReplacement(<Pages.LoginPage />);
+      // Back to the sign-in page this page was opened from; only a PIN page the start opened by
+      // itself puts one in its place, so no second sign-in page is left under the first.
+      if (appNavigator.canPop()) appNavigator.pop();
+      else void appNavigator.pushReplacement(<Pages.LoginPage />);
       return true;
     }
     if (mode === 'recreate_update_pin') {

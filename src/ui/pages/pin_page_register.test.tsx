@@ -9,7 +9,8 @@ import { closeOverlays, pressBack, setupKitTests } from '../widget/kit_test_supp
 import { requests } from '../../../stand-in/log';
 import { setSwitch } from '../../../stand-in/switches';
 import { errorReports } from '../../../stand-in/domains/account';
-import { accountByPhone } from '../../../stand-in/seed/accounts';
+import { accountByPhone, DEMO_PH_PHONE } from '../../../stand-in/seed/accounts';
+import { storeSignedIn } from './account_test_support';
 import { freshSignInState, showPage, topPage as top } from './page_test_support';
 import { PinPage } from './pin_page';
 
@@ -83,13 +84,29 @@ describe('the registration request', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('in the Philippines the new account is checked, then its identity upload opens', async () => {
+  // The upload that follows names the current account: it must be the one just registered.
+  it.each([
+    { device: 'holding no account', before: async () => undefined },
+    { device: 'holding a signed-in account', before: () => storeSignedIn(DEMO_PH_PHONE) },
+    {
+      device: 'that signed out of its account',
+      before: async () => {
+        await storeSignedIn(DEMO_PH_PHONE);
+        await prefs().markSignedOut(DEMO_PH_PHONE);
+        await prefs().setActivePhoneNo(DEMO_PH_PHONE);
+      },
+    },
+  ])('in the Philippines, on a device $device, the new account is checked, made current, then its identity upload opens', async ({ before }) => {
     await fakes.preferences.setString('locationSelected', 'PH');
+    await before();
     await confirmWith({ ...DRAFT, phone: '639170000099', country: 'PH', gender: 'male' });
     await waitFor(() => expect(top().name).toBe('RegisterIdPage'));
     expect(top().props.mode).toBe('register');
     expect(requests.filter((r) => r.operation === 'user/check').map((r) => (r.body as { phone: string }).phone)).toEqual(['639170000099']);
-    expect((await prefs().user())?.memberId).toBe(accountByPhone('639170000099')?.memberId);
+    const current = await prefs().user();
+    expect(current?.memberId).toBe(accountByPhone('639170000099')?.memberId);
+    expect(current?.isGuest).toBe(true);
+    expect(await prefs().activePhoneNo()).toBe('639170000099');
   });
 
   it('a failed check after a Philippine registration still ends on the success page', async () => {

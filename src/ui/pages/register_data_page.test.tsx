@@ -7,6 +7,8 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { closeOverlays, settle, setupKitTests } from '../widget/kit_test_support';
 import { freshSignInState, showPage, topPage as top } from './page_test_support';
 import { RegisterDataPage } from './register_data_page';
+import { format } from 'date-fns';
+import { elevenYearsAgo } from '../widget/kit_dialogs';
 
 vi.mock('../../core/navigation/routes', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/navigation/routes')>()),
@@ -36,16 +38,19 @@ async function open() {
   await settle(50);
 }
 
-async function pickDate(iso: string) {
+/** Picks a date; without one, accepts the date the picker opens at. */
+async function pickDate(iso?: string) {
   fireEvent.click(screen.getByLabelText('Date of Birth'));
   const picker = await waitFor(() => {
     const el = document.querySelector('.kit-date-picker ion-datetime');
     if (!el) throw new Error('no picker yet');
     return el;
   });
-  act(() => {
-    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: iso } }));
-  });
+  if (iso !== undefined) {
+    act(() => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: iso } }));
+    });
+  }
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   await settle();
 }
@@ -74,6 +79,16 @@ describe('the form', () => {
     await waitFor(() => expect(dialogText()).toBe(message));
     expect(top().name).toBe('RegisterDataPage');
     expect((await prefs().registerPayload())?.name).toBeUndefined();
+  });
+
+  it('accepting the date the picker opens at (today eleven years back) fills the field and is sent', async () => {
+    const preset = elevenYearsAgo();
+    await open();
+    await pickDate();
+    expect((screen.getByLabelText('Date of Birth') as HTMLInputElement).value).toBe(format(preset, 'dd MMMM yyyy'));
+    await fill({ name: 'Aina Rahman', gender: 'Male' });
+    await waitFor(() => expect(top().name).toBe('PinPage'));
+    expect((await prefs().registerPayload())?.dob).toBe(format(preset, 'yyyy-MM-dd'));
   });
 
   it('completes the draft with the number the code went to, the stored country and the date as yyyy-MM-dd, then opens the PIN', async () => {

@@ -9,7 +9,7 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { dismissTopOverlay } from '../widget/overlay_host';
 import { setupKitTests } from '../widget/kit_test_support';
 import { requests } from '../../../stand-in/log';
-import { setSwitch } from '../../../stand-in/switches';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
 import { userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, expiredSessions, DEMO_NO_PIN_PHONE, DEMO_PHONE, DEMO_PIN, DEMO_UNVERIFIED_PHONE } from '../../../stand-in/seed/accounts';
 import { freshSignInState, showPage, topPage as top } from './page_test_support';
@@ -241,6 +241,30 @@ describe('a failed check', () => {
     expect(top()).toMatchObject({ name: 'OnboardingPage', depth: 1 });
     // Nothing was removed from the store.
     expect(await new SharedPreferencesService().user()).toMatchObject({ phone: DEMO_PHONE });
+  });
+});
+
+describe('a check that fails for want of network', () => {
+  it('says so, keeps the account signed in, and checks again on "Try Again"', async () => {
+    await storeAccount(DEMO_PHONE, { guest: false, status: 'VERIFIED' });
+    fakes.network.setOnline(false);
+    setSwitch('user/check', { network: true });
+    startSplash();
+    await advance(5_000);
+    const failed = screen.getByTestId('page-load-failed');
+    expect(failed).toHaveTextContent('No Internet Connection');
+    await advance(10_000);
+    expect(top()).toMatchObject({ name: 'SplashScreenPage', depth: 1 });
+    expect(await new SharedPreferencesService().user()).toMatchObject({ phone: DEMO_PHONE, isGuest: false, pin: DEMO_PIN });
+
+    fakes.network.setOnline(true);
+    clearSwitch('user/check');
+    act(() => {
+      screen.getByRole('button', { name: 'Try Again' }).click();
+    });
+    expect(screen.getByTestId('splash-logo')).toBeInTheDocument();
+    await advance(3_000);
+    expect(top()).toMatchObject({ name: 'Home', depth: 1 });
   });
 });
 

@@ -30,6 +30,7 @@ import type { OneSignalExternalPayload } from '../../core/models/payload/one_sig
 import type { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
+import { PageLoadFailed } from '../widget/custom_error';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
 import { afterNextPaint } from '../../core/utils/after_next_paint';
@@ -144,6 +145,8 @@ interface StartState {
 interface StartDeps {
   live: () => boolean;
   onRead: (state: StartState) => void;
+  /** The check failed for want of network: the page offers `retry`. */
+  onOffline: (retry: () => void) => void;
 }
 
 /** The sign-in payload that the PIN page completes; the PIN stays in protected storage. */
@@ -168,7 +171,7 @@ function signInPayload(
   };
 }
 
-async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
+async function runStartStep({ live, onRead, onOffline }: StartDeps): Promise<void> {
   const store = await SharedPreferencesService.instance();
   const externalId = (await store.getOneSignalExternalUserId()) ?? '';
   const pushId = (await store.fcmToken()) ?? '';
@@ -190,7 +193,7 @@ async function runStartStep({ live, onRead }: StartDeps): Promise<void> {
   if (!user || !live()) return;
   const payload = signInPayload(user, pushId, details, notification, version, build);
   if (user.isGuest === false) {
-    void checkSignedInAccount({ live, user, payload, pushId, externalId, notification });
+    void checkSignedInAccount({ live, user, payload, pushId, externalId, notification, onOffline });
   }
   setRedStatusBar();
 }
@@ -204,6 +207,7 @@ interface CheckDeps {
   pushId: string;
   externalId: string;
   notification: string;
+  onOffline: StartDeps['onOffline'];
 }
 
 async function userViewModel(): Promise<UserViewModel> {
@@ -269,9 +273,16 @@ function onCheckAnswered(deps: CheckDeps, reply: LoginResponse): void {
   }
 }
 
-/** The failure dialog, then the slides. */
+/**
+ * Without network the account stays as it is and the page offers to check again; any other
+ * failure shows its dialog, then the slides.
+ */
 async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Promise<void> {
   if (!deps.live()) return;
+  if (!(await platform.network.hostReachable().catch(() => false))) {
+    if (deps.live()) deps.onOffline(() => void checkSignedInAccount(deps));
+    return;
+  }
   const store = await SharedPreferencesService.instance();
   const transport = await store.msgDio().catch(() => undefined);
   // An error status leaves no transport text: the server's own message says what went wrong.
@@ -357,6 +368,7 @@ export function SplashScreenPage() {
   const [bloc] = useState(() => new SplashScreenBloc());
   const { state, settled } = useSettledState(bloc);
   const [read, setRead] = useState<StartState>({ user: NOT_READ, onboardingDone: false });
+  const [retry, setRetry] = useState<(() => void) | undefined>(undefined);
 
   useLayoutEffect(() => {
     // Before the first frame; none of these is waited for.
@@ -371,7 +383,7 @@ export function SplashScreenPage() {
     let live = true;
     // Once the logo is painted.
     const cancel = afterNextPaint(() => {
-      void runStartStep({ live: () => live, onRead: setRead }).catch(() => undefined);
+      void runStartStep({ live: () => live, onRead: setRead, onOffline: (again) => setRetry(() => again) }).catch(() => undefined);
     });
     return () => {
       live = false;
@@ -388,7 +400,16 @@ export function SplashScreenPage() {
   );
 
   let body: ReactElement | null;
-  if (state instanceof Initial || state instanceof Loading || (state instanceof Loaded && !settled)) {
+  if (retry) {
+    body = (
+      <PageLoadFailed
+        onTryAgain={() => {
+          setRetry(undefined);
+          retry();
+        }}
+      />
+    );
+  } else if (state instanceof Initial || state instanceof Loading || (state instanceof Loaded && !settled)) {
     body = logo;
   } else if (state instanceof Loaded) {
     body = decision(read, logo);

@@ -23,9 +23,12 @@ afterEach(() => {
 });
 
 describe('SuccessPage', () => {
-  it('with an empty message still shows its waiting line, then gives its place to the sign-in page', async () => {
+  it('with an empty message still shows its waiting line, then leaves only the sign-in page', async () => {
     vi.useFakeTimers();
-    showPage(<SuccessPage message="" />);
+    // The registration's pages under it go too: back from the sign-in page must not find them.
+    showPage(<div data-testid="registration" />);
+    void appNavigator.push(<div data-testid="registration-pin" />);
+    void appNavigator.push(<SuccessPage message="" />);
     await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByText('Please wait')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(SUCCESS_MS - 100));

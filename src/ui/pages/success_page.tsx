@@ -21,7 +21,8 @@ export function SuccessPage({ message }: { message: string }) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (live.current) void appNavigator.pushReplacement(<Pages.LoginPage />);
+      // The finished registration's pages go with it: back from the sign-in page is as after a first start.
+      if (live.current) void appNavigator.replaceAll(<Pages.LoginPage />);
     }, SUCCESS_MS);
     return () => clearTimeout(timer);
   }, [live]);

@@ -96,7 +96,7 @@ export function NetworkPicture({ src, onTap, label }: { src: string; onTap?: () 
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" style={{ width: 50, height: 50 }} />}
+      {state === 'loading' && <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} style={{ width: 50, height: 50 }} />}
       {state === 'failed' && <ImagePlaceholder />}
     </div>
   );

@@ -352,7 +352,8 @@ export function openDatePicker(holder: SelectedDateHolder, controller: TextEditi
           last={last}
           onDone={(picked) => {
             handle.close();
-            if (!picked || sameDay(picked, holder.selectedDate)) return;
+            // The date already shown picked again changes nothing; the preset one, never shown yet, fills the field.
+            if (!picked || (sameDay(picked, holder.selectedDate) && controller.text !== '')) return;
             holder.selectedDate = picked;
             controller.text = formatPickedDate(picked);
           }}

@@ -21,7 +21,7 @@ import { CustomWidget } from './custom_widget';
 import { showBottomSheet } from './home_dialogs';
 import { showCustomDialog } from './kit_dialogs';
 import { textBold, textLight, textRegular } from './kit_text';
-import { showOverlay, type OverlayHandle } from './overlay_host';
+import { keepWithPage, showOverlay, type OverlayHandle } from './overlay_host';
 
 /** A translated text, or nothing when the key is missing. */
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
@@ -249,7 +249,12 @@ function LockerSheet({ options, close }: { options: LockerSheetOptions; close: (
   );
 }
 
-/** Opens a locker's sheet; the row marked in it is forgotten when it closes. */
+/**
+ * Opens a locker's sheet; the row marked in it is forgotten when it closes. It stays open under
+ * the pages its order button opens.
+ */
 export function showPopUpDetailLocation(options: LockerSheetOptions): OverlayHandle {
-  return showBottomSheet((handle) => <LockerSheet options={options} close={() => handle.close()} />, 'locker-sheet', t('location_detail'));
+  const handle = showBottomSheet((h) => <LockerSheet options={options} close={() => h.close()} />, 'locker-sheet', t('location_detail'));
+  keepWithPage(handle);
+  return handle;
 }

@@ -86,7 +86,7 @@ export function useOperatorPage(viewModel: HelpCenterRawViewmodel, choose: () =>
 function Spinner() {
   return (
     <div data-testid="web-page-spinner" style={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNo
 import { createRoot, type Root } from 'react-dom/client';
 import './kit.css';
 import { SnackBar } from './snack_bar';
+import { appNavigator } from '../../core/navigation/app_navigator';
 
 export interface OverlayOptions {
   /** CSS classes of the modal (its shape: centred dialog, full screen ...). */
@@ -38,6 +39,8 @@ export interface ModalEntry extends Required<Omit<OverlayOptions, 'onClosed' | '
   handle: OverlayHandle;
   onClosed?: (result: unknown) => void;
   closing: boolean;
+  /** Kept open under a page that covers the one it was shown over. */
+  hidden: boolean;
   result: unknown;
 }
 
@@ -135,6 +138,7 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
       options.onClosed?.(result);
     },
     closing: false,
+    hidden: false,
     result: undefined,
   };
   setEntries([...entries, entry]);
@@ -182,9 +186,36 @@ export function showSnackBar(message: string, duration = 2000): void {
 function topModal(): ModalEntry | undefined {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
-    if (e.kind === 'modal' && !e.closing) return e;
+    if (e.kind === 'modal' && !e.closing && !e.hidden) return e;
   }
   return undefined;
+}
+
+function setHidden(id: number, hidden: boolean): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || entry.kind !== 'modal' || entry.hidden === hidden) return;
+  setEntries(entries.map((e) => (e.id === id ? { ...entry, hidden } : e)));
+}
+
+/**
+ * Keeps an overlay with the page it was shown over: out of sight (and out of the back action's
+ * way) while pages opened from it cover that page, back when they close, and closed once that
+ * page leaves the stack.
+ */
+export function keepWithPage(handle: OverlayHandle): void {
+  const owner = appNavigator.entries.at(-1);
+  if (!owner) return;
+  const follow = () => {
+    const stack = appNavigator.entries;
+    if (!stack.includes(owner)) {
+      stop();
+      handle.close();
+      return;
+    }
+    setHidden(handle.id, stack.at(-1) !== owner);
+  };
+  const stop = appNavigator.subscribe(follow);
+  void handle.closed.then(stop);
 }
 
 /** Whether a kit dialog is open. */

@@ -54,6 +54,8 @@ export function KitModal({ entry }: { entry: ModalEntry }) {
           finish(id);
         });
         await modal.present();
+        // Ionic's own mark of an overlay that is not shown: no focus trap, no back action.
+        if (latest.current.hidden && !gone) modal.classList.add('overlay-hidden');
         return modal;
       });
     return () => {
@@ -70,6 +72,12 @@ export function KitModal({ entry }: { entry: ModalEntry }) {
   useEffect(() => {
     if (entry.closing) void modalRef.current?.dismiss();
   }, [entry.closing]);
+
+  useEffect(() => {
+    const modal = modalRef.current;
+    // Before it has been presented, Ionic still holds the mark itself; presenting applies ours.
+    if (modal && !entry.closing && modal.classList.contains('show-modal')) modal.classList.toggle('overlay-hidden', entry.hidden);
+  }, [entry.hidden, entry.closing]);
 
   return createPortal(entry.render(entry.handle), content);
 }

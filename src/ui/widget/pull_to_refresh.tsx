@@ -2,6 +2,7 @@
 // reach the scroller): a pull down from the top past the threshold runs `onRefresh`, with a
 // spinner until it settles.
 import { IonSpinner } from './ionic_elements';
+import { tr } from '../../core/utils/localization/app_localizations';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
 export const PULL_THRESHOLD_PX = 70;
@@ -48,7 +49,7 @@ export function PullToRefresh({ onRefresh, atTop, children }: PullToRefreshProps
     >
       {indicator > 0 && (
         <div data-testid="refresh-indicator" aria-busy={refreshing} style={{ height: indicator, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0 }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} />
         </div>
       )}
       {children}

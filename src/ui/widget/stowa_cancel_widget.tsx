@@ -39,7 +39,7 @@ function onLoading(): OverlayHandle {
   return showOverlay(
     () => (
       <div data-testid="cancel-loading" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-        <IonSpinner name="circular" style={{ width: 50, height: 50 }} />
+        <IonSpinner name="circular" aria-label={tr('loading', 'Loading')} style={{ width: 50, height: 50 }} />
       </div>
     ),
     { className: 'kit-dialog kit-dialog-alert', backdropDismiss: true, label: tr('loading', 'Loading') },

@@ -33,7 +33,9 @@ const placeholdersByKey: Record<string, string[]> = {
   input_sent_verification_code_wa: ['%1s'],
   max_x_character: ['%1s'],
   name_of_case: ['%s'],
+  otp_limit_reached: ['%1s', '%2s'],
   otp_method_failure: ['%1s'],
+  otp_resend_limit_reached: ['%1s', '%2s'],
   phone_no_at_least_nine_digits: ['%1s'],
   phone_no_max_fourteen_digits: ['%1s'],
   please_select_variabel_first: ['%1s'],
@@ -45,9 +47,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('holds the 449 fixed keys, each once and well formed', () => {
-    expect(translationKeys).toHaveLength(449);
-    expect(new Set(translationKeys).size).toBe(449);
+  it('holds the 451 fixed keys, each once and well formed', () => {
+    expect(translationKeys).toHaveLength(451);
+    expect(new Set(translationKeys).size).toBe(451);
     for (const key of translationKeys) expect(key).toMatch(/^[A-Za-z0-9_]+$/);
   });
 
