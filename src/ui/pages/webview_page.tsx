@@ -1,7 +1,7 @@
 // The page through which features show web content: the operator's information pages by reason,
 // country and language, a deposit's microsite, and HTML handed over as data (a promotion, the
 // answer of a FAQ question).
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { FaqGetlistbyCategoryData } from '../../core/models/callback/faq_response';
@@ -59,7 +59,6 @@ export function WebviewPage({ reason, title, url, isRawData, orderId, promoData,
   const faqViewModel = useViewModel(useAppObject(FaqViewModel));
   const [answer, setAnswer] = useState('');
   const answerLoad = useLoadFailure();
-  const session = useRef('');
 
   const loadAnswer = () => {
     answerLoad.begin();
@@ -69,12 +68,11 @@ export function WebviewPage({ reason, title, url, isRawData, orderId, promoData,
   const page = useOperatorPage(rawViewModel, async () => {
     const store = await SharedPreferencesService.instance();
     const user = await store.user();
-    session.current = sessionIdOf(user);
     const { country, language } = await pageLocale(user?.country);
     await nextFrame();
     // Only a deposit's own page asks for its detail: an empty invoice names no deposit.
     if (orderId !== '') {
-      void lookup(StowaViewModel).stowaHistoryDetail({ token: settings.appToken, sessionId: session.current, invoiceId: orderId }, () => undefined, () => undefined);
+      void lookup(StowaViewModel).stowaHistoryDetail({ token: settings.appToken, sessionId: sessionIdOf(user), invoiceId: orderId }, () => undefined, () => undefined);
     }
     if (reason === 'faq_new') loadAnswer();
     return chooseAddress(reason, country, language, url);

@@ -320,6 +320,14 @@ describe('a waiting parcel', () => {
     expect(screen.getByTestId('unfinish-view')).toBeInTheDocument();
   });
 
+  it('keeps showing its row when its detail does not load, and says so', async () => {
+    setSwitch('user/orderHistoryDetail', { status: 500 });
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    await screen.findByText(/^Something Went Wrong\./);
+    expect(screen.getByTestId('unfinish-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('shows a code card whose QR carries "AMBIL#" and the code for other types', async () => {
     await open({
       transactionType: 'unfinish_parcel',

@@ -56,8 +56,9 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
   const propsRef = useRef(props);
   const kind = props.transactionType ?? '';
   const { failure, begin, fail } = useLoadFailure();
-  // Whether a detail has been shown: a failed refresh then keeps it on screen.
-  const shown = useRef(false);
+  // Whether the page shows a record: a failed load then keeps it on screen. A waiting parcel's
+  // view shows its list row from the start.
+  const shown = useRef(kind === 'unfinish_parcel' && props.unfinishParcelData !== undefined);
   const failed = useCallback(() => void fail(shown.current), [fail]);
 
   const update = useCallback((change: (s: DetailState) => Partial<DetailState>) => {
