@@ -18,6 +18,13 @@ describe('settings of a build with the stand-in off', () => {
 
   it.each([
     ['a missing address', { VITE_PAYMENT_API_URL: '' }, 'VITE_PAYMENT_API_URL is missing'],
+    // The app loads payment pages from no other host, so a build without it could take no payment.
+    ['a missing payment gateway', { VITE_PAYMENT_GATEWAY_URL: '' }, 'VITE_PAYMENT_GATEWAY_URL is missing'],
+    [
+      'a plain-http wallet link',
+      { VITE_WALLET_MAKER_LINK: 'http://gojek.link' },
+      'VITE_WALLET_MAKER_LINK must be an https address',
+    ],
     [
       'a plain-http address',
       { VITE_MOBILE_API_URL: 'http://mobile.lokaro.co.id/v2/' },

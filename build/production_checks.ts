@@ -12,6 +12,12 @@ export const SERVICE_ADDRESSES = [
   'VITE_SENDING_API_URL',
 ] as const;
 
+/**
+ * The payment gateway's hosted pages: the app shows no page from any other host, so a build must
+ * name it (the payment API's own address when that serves the pages itself).
+ */
+export const GATEWAY_ADDRESS = 'VITE_PAYMENT_GATEWAY_URL';
+
 /** The services' tokens: each required. */
 export const SERVICE_TOKENS = [
   'VITE_APP_TOKEN',
@@ -22,7 +28,12 @@ export const SERVICE_TOKENS = [
 
 /** May stay empty (the feature is then off), but never a stand-in value; the tile address over https. */
 const OPTIONAL_VALUES = ['VITE_LIVECHAT_AUTH'] as const;
-const OPTIONAL_ADDRESSES = ['VITE_MAP_TILE_URL', 'VITE_GEOCODING_URL'] as const;
+const OPTIONAL_ADDRESSES = [
+  'VITE_MAP_TILE_URL',
+  'VITE_GEOCODING_URL',
+  'VITE_WALLET_DYNAMIC_LINK',
+  'VITE_WALLET_MAKER_LINK',
+] as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -68,7 +79,7 @@ function addressProblem(value: string, standIn: string | undefined): string | un
 export function productionSettingProblems(env: Env, standIn: Env = {}): string[] {
   const problems: string[] = [];
   const value = (name: string) => (env[name] ?? '').trim();
-  for (const name of SERVICE_ADDRESSES) {
+  for (const name of [...SERVICE_ADDRESSES, GATEWAY_ADDRESS]) {
     const v = value(name);
     const problem = v === '' ? 'is missing' : addressProblem(v, standIn[name]);
     if (problem) problems.push(`${name} ${problem}`);

@@ -93,3 +93,59 @@ test("the locker picker's map shows the picker's lockers, and the one tapped the
   await expect(order.getByTestId('stowa-price')).not.toHaveText(/^\D*0$/);
   expect(consoleErrors).toEqual([]);
 });
+
+/** The demo's ongoing deposits at a locker, in the deposits tab of the transaction list. */
+async function createdDepositsAt(page: Page, lockerName: string) {
+  await page.getByTestId('transaction-see-all').click();
+  const full = page.getByTestId('transaction-new-page');
+  await full.getByTestId('service-chip-1').click();
+  const rows = full.getByTestId('transaction-list').getByTestId('transaction-item');
+  await expect(rows.first()).toBeVisible();
+  return rows.filter({ hasText: lockerName }).filter({ hasText: 'ORDER CREATED' });
+}
+
+test('an order answered without its row, and one never answered, offer no second Pay and are listed once each', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await signIn(page, '81234567890');
+  const ordered = {
+    response: { code: 200, message: 'Success', latency: 0.01, isSuccess: true },
+    data: [],
+  };
+  const orderOnce = async (balanceAfter: string) => {
+    const order = page.getByTestId('stowa-page');
+    const pay = order.getByTestId('stowa-pay');
+    await expect(page.getByRole('alertdialog', { name: /has been sent/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(order.getByTestId('stowa-order-pending')).toContainText('has been sent');
+    await expect(order.getByTestId('stowa-balance')).toContainText(balanceAfter);
+    await expect(pay).toHaveAttribute('aria-disabled', 'true');
+    await pay.click({ force: true });
+    await order.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-tab-0')).toBeVisible();
+  };
+
+  // The service stores the order and answers 200 with no rows.
+  await page.evaluate((body) => window.__standIn?.setSwitch('stowa/post-order', { body, runHandler: true }), ordered);
+  let order = await openOrderAt(page, 'Stasiun Sudirman', 'M');
+  await order.getByTestId('stowa-pay').click();
+  await orderOnce('138.000');
+
+  // The service stores the order and never answers: the app gives up after a minute.
+  await page.evaluate(() => window.__standIn?.setSwitch('stowa/post-order', { hang: true }));
+  order = await openOrderAt(page, 'Stasiun Sudirman', 'M');
+  await order.getByTestId('stowa-pay').click();
+  await expect(order.getByTestId('stowa-order-pending')).toHaveCount(0);
+  await page.clock.fastForward(61_000);
+  await orderOnce('126.000');
+
+  const posted = await page.evaluate(
+    () => (window.__standIn?.requests ?? []).filter((r) => r.operation === 'stowa/post-order').length,
+  );
+  expect(posted).toBe(2);
+  await expect(await createdDepositsAt(page, 'Stasiun Sudirman')).toHaveCount(2);
+  expect(consoleErrors).toEqual([]);
+});

@@ -10,6 +10,8 @@ export interface StandInSwitch {
   html?: boolean;
   empty?: boolean;
   body?: unknown;
+  runHandler?: boolean;
+  hang?: boolean;
 }
 
 export interface StandInInit {

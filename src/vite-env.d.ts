@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_PICKUP_CENTRE_API_URL: string;
   readonly VITE_PAYMENT_API_URL: string;
   readonly VITE_SENDING_API_URL: string;
+  readonly VITE_PAYMENT_GATEWAY_URL?: string;
+  readonly VITE_WALLET_DYNAMIC_LINK?: string;
+  readonly VITE_WALLET_MAKER_LINK?: string;
   readonly VITE_APP_TOKEN: string;
   readonly VITE_INTERNAL_API_TOKEN: string;
   readonly VITE_PAYMENT_TOKEN: string;

@@ -106,13 +106,14 @@ export function op(
     }
     let result: unknown = sw?.body;
     let status = sw?.status ?? 200;
-    if (result === undefined) {
+    if (result === undefined || sw?.runHandler || sw?.hang) {
       const out = await handler({ body, form, headers, url: new URL(request.url) });
+      if (sw?.hang) return new Promise<never>(() => undefined);
       if (isStatusReply(out)) {
-        result = out.body;
+        result ??= out.body;
         if (sw?.status === undefined) status = out.__status;
       } else {
-        result = out;
+        result ??= out;
       }
     }
     return HttpResponse.json(result as never, { status });

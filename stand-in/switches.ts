@@ -14,6 +14,10 @@ export interface Switch {
   empty?: boolean;
   /** Answer with this JSON body instead of the normal one. */
   body?: unknown;
+  /** With `body`: the operation still takes effect (an order is stored), only its reply is replaced. */
+  runHandler?: boolean;
+  /** The operation takes effect, then no reply ever comes (the app's time-out ends the wait). */
+  hang?: boolean;
 }
 
 const switches = new Map<string, Switch>();

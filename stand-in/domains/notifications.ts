@@ -98,6 +98,9 @@ function seed(): void {
     note(DEMO_PH_PHONE, 2, 80, true, 'parcel', 'COMPLETED', 'Parcel collected',
       'Parcel FLX00012345 has been collected from the locker.',
       parcel('FLX00012345')),
+    note(DEMO_PH_PHONE, 3, 5, true, 'parcel', 'OVERDUE', 'Collection fee due',
+      'Parcel JT0001234999 is past its free time. Pay the collection fee to collect it.',
+      parcel('JT0001234999')),
   ];
 }
 

@@ -195,6 +195,16 @@ function feeRuleSeeds(country: Country): Seed[] {
   return [];
 }
 
+// Rows for the money roads, after every other seed so no earlier id moves: a Philippine fee with
+// centavos (12.50 a day for three days: 37.50), once on a parcel of a type the gateway does not take.
+function philippineMoneySeeds(): Seed[] {
+  const centavos: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '12.50', priceOverdue: '0', maxDay: 5 };
+  return [
+    { orderNumber: 'JT0001234999', courier: 'J&T Express', merchant: 'Lazada', item: 'Electric fan', status: 'OVERDUE', storedAgo: 53, fee: centavos, lockerIndex: 2 },
+    { orderNumber: 'RTN0001234998', courier: 'LBC Express', merchant: 'Shopee', item: 'Returned shoes', status: 'OVERDUE', storedAgo: 53, type: 'return', fee: centavos, lockerIndex: 3 },
+  ];
+}
+
 const PAST_OVERDUE = new Set(['OVERDUE', 'EXPIRED', 'DESTROY', 'INBOUND_HUBRIA_LOCKER']);
 
 function historyOf(s: Seed, stored: Date, taken: Date | undefined, overdue: Date): Parcel['history'] {
@@ -265,6 +275,7 @@ onReset(() => {
     ...olderIndonesian().map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Indonesia').map((s) => build(DEMO_PHONES.ID, 'Indonesia', s, now)),
     ...feeRuleSeeds('Malaysia').map((s) => build(DEMO_PHONES.MY, 'Malaysia', s, now)),
+    ...philippineMoneySeeds().map((s) => build(DEMO_PHONES.PH, 'Philippines', s, now)),
   ];
 });
 

@@ -17,6 +17,11 @@ export const settings = {
   pickupCentreApiUrl: withSlash(env.VITE_PICKUP_CENTRE_API_URL),
   paymentApiUrl: withSlash(env.VITE_PAYMENT_API_URL),
   sendingApiUrl: withSlash(env.VITE_SENDING_API_URL),
+  /** The host of the gateway's hosted payment pages; the payment API's address when it serves them. */
+  paymentGatewayUrl: text(env.VITE_PAYMENT_GATEWAY_URL),
+  /** The e-wallet app's dynamic links, and its maker's links (their "/gopay" path goes to the wallet). */
+  walletDynamicLink: text(env.VITE_WALLET_DYNAMIC_LINK) || 'https://gopay.link/',
+  walletMakerLink: text(env.VITE_WALLET_MAKER_LINK) || 'https://gojek.link',
   appToken: text(env.VITE_APP_TOKEN),
   internalApiToken: text(env.VITE_INTERNAL_API_TOKEN),
   paymentToken: text(env.VITE_PAYMENT_TOKEN),

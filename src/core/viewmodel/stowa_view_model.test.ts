@@ -3,6 +3,7 @@ import type { StowaHistoryDetailResponse, StowaHistoryResponse } from '../models
 import type { StowaCalculateResponse, StowaCancelResponse, StowaOrderResponse } from '../models/callback/stowa_order_response';
 import { lookup } from './registry';
 import { StowaViewModel } from './stowa_view_model';
+import { setSwitch } from '../../../stand-in/switches';
 import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
 
 setUpViewModelTests();
@@ -49,5 +50,21 @@ describe('StowaViewModel', () => {
     expect(again.onError.mock.calls[0][0].response?.code).toBe(400);
     expect(vm.stowaCancelResponse).toBe(again.onError.mock.calls[0][0]);
     expect(vm.loading).toBe(false);
+  });
+
+  it.each([
+    ['a 200 without the row naming the order is taken', { body: { response: { code: 200, message: 'Success', latency: 0.01 }, data: [] } }, 'success', true],
+    ['a refusal keeps its status block', { body: { response: { code: 400, message: 'No', latency: 0.01 }, data: [] } }, 'error', true],
+    // Even after an earlier reply: the page must not read an old status block as this call's.
+    ['a failed call has no status block', { network: true }, 'error', false],
+  ])('an order: %s', async (_, sw, outcome, withStatus) => {
+    const vm = lookup(StowaViewModel);
+    const order = { token, sessionId: SESSION, lockerId: 'ID-LKR-004', lockerSize: 'M', size: 'M', autoExtend: 0 };
+    await vm.stowaOrder(order, () => undefined, () => undefined);
+    setSwitch('stowa/post-order', sw);
+    const cb = callbacks<StowaOrderResponse>();
+    await vm.stowaOrder(order, cb.onError, cb.onSuccess);
+    const [reply] = (outcome === 'success' ? cb.onSuccess : cb.onError).mock.calls[0];
+    expect(reply.response !== undefined).toBe(withStatus);
   });
 });

@@ -15,7 +15,7 @@ import type {
   StowaHistoryPayload,
   StowaOrderPayload,
 } from '../models/payload/stowa_payload';
-import { BaseModel, createRepository, type Reply } from './base_model';
+import { BaseModel, createRepository, successTests, type Reply } from './base_model';
 import { code200WithFirstRow, type OnError, type OnSuccess } from './reply_rules';
 
 export class StowaViewModel extends BaseModel {
@@ -112,7 +112,11 @@ export class StowaViewModel extends BaseModel {
       name: 'stowaOrder',
       request: () => this.repository.stowaOrder(payload),
       kept: this._stowaOrderResponse,
-      test: code200WithFirstRow,
+      // Any 200 means the service took the order, with or without the row that names it.
+      test: successTests.code200,
+      // A failed call has no status block, so the page can tell it from a refusal: the order may
+      // have been taken all the same.
+      failure: () => ({}),
       onError,
       onSuccess,
     });

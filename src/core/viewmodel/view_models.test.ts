@@ -139,7 +139,6 @@ describe('a 200 without the row the page opens', () => {
     'ParcelViewModel.lastmileExtend',
     'StowaViewModel.stowaHistoryDetail',
     'StowaViewModel.stowaCalculate',
-    'StowaViewModel.stowaOrder',
     'CollectPaymentViewModel.getCollectPayment',
     'CollectPaymentViewModel.createSessionPayment',
     'CollectPaymentViewModel.checkStatusPayment',

@@ -7,14 +7,16 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { ParcelForYouHistoryData } from '../../core/models/callback/parcel_for_you_history_response';
 import type { ParcelHistoryDetailData } from '../../core/models/callback/parcel_history_detail_response';
 import type { UnfinishParcelData } from '../../core/models/callback/unfinish_parcel_response';
-import { appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../core/viewmodel/collect_payment_view_model';
-import { lookup } from '../../core/viewmodel/registry';
+import { lookup, useAppObject } from '../../core/viewmodel/registry';
 import { DetailAppBarView } from '../widget/app_bar_view';
+import { BusyLayer } from '../widget/busy_layer';
+import { showHelpSheet } from '../widget/help_sheet';
 import { CustomButtonRed } from '../widget/custom_button';
 import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
@@ -22,7 +24,9 @@ import { textBold, textRegular } from '../widget/kit_text';
 import { failureMessage } from '../widget/custom_error';
 import { currencyFormatFor } from './transaction_detail/detail_format';
 import { onLoading } from './transaction_detail/detail_widgets';
+import { canPayFor } from './transaction_detail/parcel_rules';
 import { sessionIdOf } from '../../core/models/callback/login_response';
+import { PaymentStatusChecks, useCheckRunning } from './payment_status_check';
 
 export interface MethodPaymentPageProps {
   type: string;
@@ -34,8 +38,6 @@ export interface MethodPaymentPageProps {
   totalValuePricePPC: number;
   valueParcelId: string;
 }
-
-const PAYABLE = ['parcel', 'lastmile', 'unfinish_parcel'];
 
 /** The amount to pay by kind; undefined where the kind shows none. */
 export function amountOf(type: string, amount: number, totalValuePricePPC: number): number | undefined {
@@ -49,10 +51,18 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function MethodPaymentPage(props: MethodPaymentPageProps) {
   const { type, parcelHistoryDetailData: detail } = props;
-  const [country, setCountry] = useState('');
+  // Unknown until the account is read: no amount is shown in another country's currency meanwhile.
+  const [country, setCountry] = useState<string | undefined>();
   const session = useRef<string>('');
   // One payment per tap sequence: taps while one is being created are ignored.
   const paying = useRef(false);
+  const [createdIds, setCreatedIds] = useState<string[]>([]);
+  const checks = useAppObject(PaymentStatusChecks);
+  // While a payment made here is being checked, nothing here may start another one.
+  const checking = useCheckRunning(checks, createdIds);
+  const payable = canPayFor(type, detail);
+
+  useBackHandler(() => checking);
 
   useEffect(() => {
     void (async () => {
@@ -64,13 +74,12 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
   }, []);
 
   const value = amountOf(type, props.amount, props.totalValuePricePPC);
-  const amountText = value === undefined ? '' : currencyFormatFor(country)(value);
+  const amountText = value === undefined || country === undefined ? '' : currencyFormatFor(country)(value);
 
   const pay = async () => {
-    if (paying.current) return;
-    const loading = onLoading();
-    if (!PAYABLE.includes(type) || !detail) return;
+    if (paying.current || !payable || !detail) return;
     paying.current = true;
+    const loading = onLoading();
     try {
       await delay(1000);
       loading.close();
@@ -93,7 +102,7 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
             showCustomDialog('The payment reply holds no payment page');
             return;
           }
-          if (detail.type !== 'parcel' && detail.type !== 'lastmile') return;
+          setCreatedIds((ids) => [...ids, created.paymentId as string]);
           void appNavigator.push(
             <Pages.MidtransSnap
               url={created.url}
@@ -108,6 +117,7 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
         },
       );
     } finally {
+      loading.close();
       paying.current = false;
     }
   };
@@ -146,11 +156,23 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
             {textRegular(tr('cost_total', 'Total Cost'), LokaroColor.mdBlack1000, 'left', sp(12))}
             <span data-testid="payment-amount">{textBold(amountText, LokaroColor.mdBlack1000, 'right', sp(12))}</span>
           </div>
-          <div data-testid="pay-now">
-            <CustomButtonRed width="100%" text={tr('pay_now', 'Pay').toUpperCase()} onTap={() => void pay()} />
-          </div>
+          {payable ? (
+            <div data-testid="pay-now">
+              <CustomButtonRed width="100%" text={tr('pay_now', 'Pay').toUpperCase()} onTap={() => void pay()} />
+            </div>
+          ) : (
+            // This parcel cannot be paid here: customer service can help instead of a Pay that does nothing.
+            <div data-testid="call-customer-service">
+              <CustomButtonRed
+                width="100%"
+                text={tr('call_lokaro_customer_service', 'Call Lokaro Customer Service')}
+                onTap={() => showHelpSheet()}
+              />
+            </div>
+          )}
         </div>
       </IonContent>
+      <BusyLayer visible={checking} message={tr('checking_payment_status', 'Checking the payment status...')} />
     </IonPage>
   );
 }

@@ -3,12 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ParcelForYouHistoryData } from '../../core/models/callback/parcel_for_you_history_response';
 import type { ParcelHistoryDetailData } from '../../core/models/callback/parcel_history_detail_response';
+import type { CheckStatusPaymentData } from '../../core/models/callback/payment/check_status_payment_response';
 import type { UnfinishParcelData } from '../../core/models/callback/unfinish_parcel_response';
 import { appNavigator, useBackHandler, useIsTopPage } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../core/viewmodel/collect_payment_view_model';
-import { lookup } from '../../core/viewmodel/registry';
+import { lookup, useAppObject } from '../../core/viewmodel/registry';
 import { isGatewayNavigation, type PaymentFrame } from '../../platform/payment_web';
 import { platform } from '../../platform';
 import { DetailAppBarView } from '../widget/app_bar_view';
@@ -16,7 +17,12 @@ import { BusyLayer } from '../widget/busy_layer';
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { decideNavigation } from './payment_links';
-import { runStatusCheck, type CheckOutcome, type CheckVariant } from './payment_status_check';
+import {
+  PaymentStatusChecks,
+  type CheckOutcome,
+  type CheckVariant,
+  type StatusCheckDeps,
+} from './payment_status_check';
 
 export interface MidtransSnapProps {
   url: string;
@@ -35,7 +41,24 @@ export interface ResultContext {
   url: string;
   unfinishParcelData?: UnfinishParcelData;
   parcelData?: ParcelForYouHistoryData;
+  /** The paid parcel's id, so its detail can be opened after the payment. */
   valueParcelId?: string;
+}
+
+/** The failed page of a payment: no outcome known, or one that is not paid. */
+export function failedPage(c: ResultContext, outcome?: { status?: string; item?: CheckStatusPaymentData }) {
+  return (
+    <Pages.PaymentFailedPage
+      transactionType={c.transactionType}
+      status={outcome?.status}
+      statusPayment={outcome?.item}
+      transactionId={c.transactionId}
+      unfinishParcelData={c.unfinishParcelData}
+      parcelData={c.parcelData}
+      url={c.url}
+      valueParcelId={c.valueParcelId}
+    />
+  );
 }
 
 export function openCheckResult(outcome: CheckOutcome, c: ResultContext): void {
@@ -50,31 +73,17 @@ export function openCheckResult(outcome: CheckOutcome, c: ResultContext): void {
       />,
     );
   } else if (outcome.kind === 'failed') {
-    void appNavigator.push(
-      <Pages.PaymentFailedPage
-        transactionType={c.transactionType}
-        status={outcome.status}
-        statusPayment={outcome.item}
-        transactionId={c.transactionId}
-        unfinishParcelData={c.unfinishParcelData}
-        parcelData={c.parcelData}
-        url={c.url}
-      />,
-    );
+    void appNavigator.push(failedPage(c, outcome));
   }
 }
 
-/** Aborted once the page on top now is no longer on the stack (the user has left it). */
-export function signalWhileTopStays(): AbortSignal {
-  const controller = new AbortController();
-  const entry = appNavigator.entries[appNavigator.length - 1];
-  const stop = appNavigator.subscribe(() => {
-    if (!appNavigator.entries.includes(entry)) {
-      controller.abort();
-      stop();
-    }
-  });
-  return controller.signal;
+/** What a check needs besides its payment; the back and resume checks keep the transaction id. */
+export function checkDeps(onTransactionId: StatusCheckDeps['onTransactionId']): Omit<StatusCheckDeps, 'signal'> {
+  return {
+    viewModel: lookup(CollectPaymentViewModel),
+    showMessage: (m) => void showCustomDialog(m),
+    onTransactionId,
+  };
 }
 
 export function MidtransSnap(props: MidtransSnapProps) {
@@ -83,42 +92,40 @@ export function MidtransSnap(props: MidtransSnapProps) {
   const [frame, setFrame] = useState<PaymentFrame | undefined>();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const transactionIdRef = useRef<string | undefined>(undefined);
-  const checking = useRef(false);
   const handedOverRef = useRef(false);
   const left = useRef(new AbortController());
   const onTop = useRef(false);
   onTop.current = useIsTopPage();
+  const checks = useAppObject(PaymentStatusChecks);
+  const context: ResultContext = { ...props, valueParcelId: props.valueParcelId || props.parcelHistoryDetailData?.id };
 
-  const check = (variant: CheckVariant, signal: AbortSignal) => {
-    if (checking.current) return;
-    checking.current = true;
-    void runStatusCheck(variant, transactionId, {
-      viewModel: lookup(CollectPaymentViewModel),
-      signal,
-      showMessage: (m) => void showCustomDialog(m),
-      onTransactionId: async (id) => {
+  // Back and the return from the wallet always end on a result page: one that learnt nothing is
+  // the failed page, whose recheck asks again.
+  const check = (variant: CheckVariant) =>
+    void checks.start(
+      variant,
+      transactionId,
+      checkDeps(async (id) => {
         if (id !== '') transactionIdRef.current = id;
         const store = await SharedPreferencesService.instance();
         await store.setPaymendId(id);
-      },
-    })
-      .then((outcome) => {
-        if (!signal.aborted) openCheckResult(outcome, props);
-      })
-      .finally(() => {
-        checking.current = false;
-      });
-  };
+      }),
+      (outcome) =>
+        outcome.kind === 'none' ? void appNavigator.push(failedPage(context)) : openCheckResult(outcome, context),
+    );
+
+  /** Nothing is left to show on this page: the failed page takes its place. */
+  const showFailed = () => void appNavigator.pushReplacement(failedPage(context));
 
   const handOver = async (address: string) => {
     handedOverRef.current = true;
     setHandedOver(true);
     const opened = await platform.launcher.launch(address).catch(() => false);
-    // Nothing took the link: the gateway page comes back.
-    if (!opened && !left.current.signal.aborted) {
-      handedOverRef.current = false;
-      setHandedOver(false);
-    }
+    if (opened || left.current.signal.aborted) return;
+    // The native gateway view closed when it handed the link on; a browser's frame is still there.
+    if (platform.paymentWeb.native) return showFailed();
+    handedOverRef.current = false;
+    setHandedOver(false);
   };
 
   /** Decides an address the view asks for; true lets it load. */
@@ -132,8 +139,9 @@ export function MidtransSnap(props: MidtransSnapProps) {
     if (!onTop.current) return;
     onTop.current = false;
     appNavigator.pop(true);
-    // The result opens above the page below, and only while the user is still there.
-    check('back', signalWhileTopStays());
+    // The result opens above the page below; a check already under way (the return from the
+    // wallet) is joined rather than run twice.
+    check('back');
   };
 
   useBackHandler(() => {
@@ -144,16 +152,21 @@ export function MidtransSnap(props: MidtransSnapProps) {
   useEffect(() => {
     const controller = left.current;
     const stopResume = platform.app.onResume(() => {
-      if (handedOverRef.current && transactionIdRef.current === undefined) check('resume', controller.signal);
+      if (handedOverRef.current && transactionIdRef.current === undefined) check('resume');
     });
-    if (platform.paymentWeb.native) {
+    const first = decideNavigation(url);
+    if (first === 'block') {
+      showFailed();
+    } else if (platform.paymentWeb.native) {
       void platform.paymentWeb.open({ url, title: 'Payment', shouldLoad: navigate }).then(() => {
         if (!handedOverRef.current && !controller.signal.aborted) back();
       });
-    } else if (decideNavigation(url) === 'load') {
+    } else if (first === 'load') {
       void platform.paymentWeb.frame(url).then((f) => {
         if (!controller.signal.aborted) setFrame(f);
       });
+    } else {
+      void handOver(url);
     }
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frameRef.current?.contentWindow || !isGatewayNavigation(event.data)) return;

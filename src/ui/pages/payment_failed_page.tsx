@@ -5,15 +5,13 @@ import type { UnfinishParcelData } from '../../core/models/callback/unfinish_par
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { tr } from '../../core/utils/localization/app_localizations';
-import { CollectPaymentViewModel } from '../../core/viewmodel/collect_payment_view_model';
-import { lookup } from '../../core/viewmodel/registry';
+import { useAppObject } from '../../core/viewmodel/registry';
 import { CustomButtonGeneral } from '../widget/custom_button';
-import { showCustomDialog } from '../widget/kit_dialogs';
 import { showOverlay } from '../widget/overlay_host';
 import { IonSpinner } from '../widget/ionic_elements';
-import { openCheckResult, signalWhileTopStays } from './midtrans_snap';
+import { checkDeps, openCheckResult } from './midtrans_snap';
 import { PaymentResultFrame } from './payment_result_support';
-import { runStatusCheck } from './payment_status_check';
+import { PaymentStatusChecks } from './payment_status_check';
 
 export interface PaymentFailedPageProps {
   transactionType: string;
@@ -23,6 +21,8 @@ export interface PaymentFailedPageProps {
   unfinishParcelData?: UnfinishParcelData;
   parcelData?: ParcelForYouHistoryData;
   url: string;
+  /** The parcel's id, handed on so the success page can open its detail. */
+  valueParcelId?: string;
 }
 
 /** The modal spinner of the recheck: a tap outside leaves it, the system back closes it. */
@@ -38,7 +38,8 @@ function showCheckingDialog() {
 }
 
 export function PaymentFailedPage(props: PaymentFailedPageProps) {
-  const { transactionType, transactionId, url } = props;
+  const { transactionType, transactionId, url, valueParcelId } = props;
+  const checks = useAppObject(PaymentStatusChecks);
 
   const repeat = () =>
     void appNavigator.push(
@@ -48,6 +49,7 @@ export function PaymentFailedPage(props: PaymentFailedPageProps) {
         transactionId={transactionId}
         unfinishParcelData={props.unfinishParcelData}
         parcelData={props.parcelData}
+        valueParcelId={valueParcelId}
       />,
     );
 
@@ -57,16 +59,19 @@ export function PaymentFailedPage(props: PaymentFailedPageProps) {
       transactionType === 'parcel'
         ? { unfinishParcelData: {} as UnfinishParcelData, parcelData: props.parcelData }
         : { unfinishParcelData: props.unfinishParcelData, parcelData: {} as ParcelForYouHistoryData };
-    const signal = signalWhileTopStays();
-    const outcome = await runStatusCheck('recheck', transactionId, {
-      viewModel: lookup(CollectPaymentViewModel),
-      signal,
-      showMessage: (m) => void showCustomDialog(m),
-      onTransactionId: () => undefined,
-    });
-    // The result page must not open under the spinner.
+    const context = { transactionType, transactionId, url, valueParcelId, ...records };
+    // A check that learnt nothing has said why; this page, with its recheck, stays.
+    await checks.start(
+      'recheck',
+      transactionId,
+      checkDeps(() => undefined),
+      (outcome) => {
+        // The result page must not open under the spinner.
+        dialog.close();
+        openCheckResult(outcome, context);
+      },
+    );
     dialog.close();
-    if (!signal.aborted) openCheckResult(outcome, { transactionType, transactionId, url, ...records });
   };
 
   return (

@@ -62,7 +62,9 @@ describe('PaymentHistory', () => {
 
   it('asks nothing without a stored account and shows the empty state', async () => {
     renderApp(<PaymentHistory />);
-    expect(await screen.findByTestId('payment-history-empty')).toHaveTextContent('Tidak ada transaksi');
+    const empty = await screen.findByTestId('payment-history-empty');
+    expect(empty).toHaveTextContent('Tidak ada transaksi');
+    expect(empty.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg|ic_no_payment_history/);
     await new Promise((r) => setTimeout(r, 100));
     expect(sent()).toHaveLength(0);
   });

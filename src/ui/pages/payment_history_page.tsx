@@ -21,6 +21,7 @@ import { textBold, textRegular } from '../widget/kit_text';
 import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 import { currencyFormatFor } from './transaction_detail/detail_format';
 import { sessionIdOf } from '../../core/models/callback/login_response';
+import icNoPaymentHistory from '../../assets/images/ic_no_payment_history.svg';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -85,7 +86,8 @@ function selectDateRange(): Promise<[string, string] | undefined> {
 
 export function PaymentHistory() {
   const [rows, setRows] = useState<PaymentHistoryData[]>([]);
-  const [country, setCountry] = useState('');
+  // Unknown until the account is read: no amount is shown in another country's currency meanwhile.
+  const [country, setCountry] = useState<string | undefined>();
   const session = useRef<string | undefined>(undefined);
   const defaultRange = useRef(getStartAndCurrentDate());
   // The range of the latest load, which a retry asks for again.
@@ -137,7 +139,7 @@ export function PaymentHistory() {
     return () => el.removeEventListener('ionRefresh', listener);
   });
 
-  const money = currencyFormatFor(country);
+  const money = country === undefined ? () => '' : currencyFormatFor(country);
 
   return (
     <IonPage data-testid="payment-history-page">
@@ -200,6 +202,13 @@ export function PaymentHistory() {
           </ul>
         ) : (
           <div data-testid="payment-history-empty" style={{ padding: 32, textAlign: 'center' }}>
+            <img
+              src={icNoPaymentHistory}
+              alt=""
+              width={160}
+              height={120}
+              style={{ display: 'block', margin: '0 auto 16px' }}
+            />
             {textBold('Tidak ada transaksi', LokaroColor.mdBlack1000, 'center', sp(13))}
             {textRegular('Transaksi yang anda cari tidak ditemukan', LokaroColor.mdGrey700, 'center', sp(11))}
           </div>

@@ -8,12 +8,16 @@ import type { ParcelHistoryDetailData } from '../../core/models/callback/parcel_
 import type { FakePlatform } from '../../platform/fakes';
 import { renderApp, setUpHome, storeAccount, tearDownHome } from './home_test_support';
 import { MethodPaymentPage } from './method_payment_page';
-import { MidtransSnap } from './midtrans_snap';
+import { MidtransSnap, type MidtransSnapProps } from './midtrans_snap';
 import { topPage } from './page_test_support';
+import { dismissAllOverlays } from '../widget/overlay_host';
 import { PaymentFailedPage } from './payment_failed_page';
 import { PaymentSuccessPage } from './payment_success_page';
 
-vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('./page_test_support')).stubPages() }));
+vi.mock('../../core/navigation/routes', async (original) => ({
+  ...(await original<object>()),
+  Pages: (await import('./page_test_support')).stubPages(),
+}));
 
 let fakes: FakePlatform;
 const sent = (operation: string) => requests.filter((r) => r.operation === operation);
@@ -76,22 +80,85 @@ describe('MethodPaymentPage', () => {
     expect(topPage().props).toMatchObject({ url: GATEWAY, transactionId: 'PAY-1', transactionType: 'lastmile' });
   });
 
-  it('makes no payment for a kind that cannot be paid', async () => {
+  it.each([
+    ['a kind that cannot be paid', 'fnb', detail],
+    ['a parcel of a type the gateway does not take', 'parcel', { ...detail, type: 'courier' }],
+    ['an overdue parcel of another layout, which hands over nothing', '', undefined],
+  ])('offers customer service, never a Pay that does nothing, for %s', async (_, type, parcel) => {
+    await storeAccount();
     renderApp(
       <MethodPaymentPage
-        type="fnb"
-        parcelHistoryDetailData={detail}
+        type={type}
+        parcelHistoryDetailData={parcel}
         amount={0}
         lockerId=""
         totalValuePricePPC={0}
         valueParcelId=""
       />,
     );
-    expect(screen.getByTestId('payment-amount')).toHaveTextContent(/^$/);
-    fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'PAY NOW' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Contact Lokaro Customer Service' }));
+    expect(await screen.findByTestId('cs-sheet')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(sent('v2/ppc/payment/create')).toHaveLength(0);
+  });
+
+  it("shows no amount in another country's currency while the account loads", async () => {
+    await storeAccount({ country: 'ID' });
+    renderApp(
+      <MethodPaymentPage
+        type="lastmile"
+        parcelHistoryDetailData={detail}
+        amount={0}
+        lockerId="L1"
+        totalValuePricePPC={6000}
+        valueParcelId=""
+      />,
+    );
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(/^$/);
+    await waitFor(() => expect(screen.getByTestId('payment-amount')).toHaveTextContent(/Rp\s?6\.000/));
+  });
+
+  it('holds Pay and back while the payment made here is being checked, then shows one result', async () => {
+    await storeAccount();
+    setSwitch('v2/ppc/payment/create', {
+      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] },
+    });
+    setSwitch('api/v1/payment/inquiryPayment', {
+      body: {
+        response: { code: 200, message: 'ok' },
+        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'CREATED' }],
+      },
+    });
+    renderApp(
+      <MethodPaymentPage
+        type="lastmile"
+        parcelHistoryDetailData={detail}
+        amount={1}
+        lockerId="L1"
+        totalValuePricePPC={3000}
+        valueParcelId=""
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    await waitFor(() => expect(topPage().name).toBe('MidtransSnap'), { timeout: 3000 });
+    // The gateway page itself, in place of its stand-in.
+    await act(
+      async () =>
+        void appNavigator.pushReplacement(<MidtransSnap {...(topPage().props as unknown as MidtransSnapProps)} />),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await act(() => appNavigator.handleBack());
+    await waitFor(() => expect(sent('api/v1/payment/inquiryPayment')).toHaveLength(1));
+    // Waiting 10 s for the second inquiry: the page says why and keeps the user.
+    expect(screen.getByRole('progressbar', { name: 'Checking the payment status...' })).toBeInTheDocument();
+    await act(() => appNavigator.handleBack());
+    expect(topPage().name).toBe('MethodPaymentPage');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await waitFor(() => expect(topPage().name).toBe('PaymentFailedPage'));
+    expect(appNavigator.length).toBe(2);
+    expect(sent('api/v1/createSession')).toHaveLength(1);
+    expect(sent('api/v1/payment/inquiryPayment')).toHaveLength(2);
   });
 });
 
@@ -128,6 +195,47 @@ describe('MidtransSnap', () => {
     expect(screen.queryByTestId('busy-layer')).toBeNull();
   });
 
+  it('ends on the failed page when the wallet link could not be handed over on Android', async () => {
+    fakes.paymentWeb.native = true;
+    fakes.launcher.fail = true;
+    openSnap();
+    await waitFor(() => expect(fakes.paymentWeb.opened).toEqual([GATEWAY]));
+    act(() => fakes.paymentWeb.navigate('https://gopay.link/app/pay'));
+    await waitFor(() => expect(topPage().name).toBe('PaymentFailedPage'));
+    // In place of the gateway page, which had nothing left to show.
+    expect(topPage()).toMatchObject({ depth: 2, props: { transactionId: 'PAY-1', url: GATEWAY } });
+  });
+
+  it.each([
+    ['in a browser', false],
+    ['on Android', true],
+  ])('ends on the failed page, never on nothing, when the gateway address is refused %s', async (_, native) => {
+    fakes.paymentWeb.native = native;
+    renderApp(<p>method page</p>);
+    void appNavigator.push(
+      <MidtransSnap url="https://gateway.elsewhere.test/pay" transactionType="lastmile" transactionId="PAY-1" />,
+    );
+    await waitFor(() => expect(topPage().name).toBe('PaymentFailedPage'));
+    expect(fakes.paymentWeb.opened).toEqual([]);
+    expect(screen.queryByTestId('payment-frame')).toBeNull();
+  });
+
+  it('ends a return from the wallet that learnt nothing on the failed page, not under a spinner', async () => {
+    setSwitch('api/v1/createSession', {
+      body: { response: { code: 503, message: 'Try later', latency: 0.01 }, data: [] },
+    });
+    openSnap();
+    await askFromFrame('https://gopay.link/app/pay');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    act(() => fakes.app.fireResume());
+    await vi.advanceTimersByTimeAsync(8_000);
+    await waitFor(() => expect(topPage().name).toBe('PaymentFailedPage'));
+    await waitFor(() => expect(document.querySelector('.kit-message-dialog')).toHaveTextContent('Try later'));
+    // Closed while the test's clock still drives the dialog's timers.
+    act(() => dismissAllOverlays());
+    await vi.advanceTimersByTimeAsync(1_000);
+  });
+
   it('starts one check for two returns from the wallet app, none without a hand-over', async () => {
     openSnap();
     const frame = (await screen.findByTestId('payment-frame')) as HTMLIFrameElement;
@@ -152,6 +260,30 @@ describe('MidtransSnap', () => {
 });
 
 describe('payment result pages', () => {
+  it('opens the paid parcel, by its id, from the success page', async () => {
+    renderApp(<PaymentSuccessPage transactionType="lastmile" valueParcelId="ID-ORD-100001" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'See Collection Code' }));
+    await waitFor(() => expect(topPage().name).toBe('TransactionDetailPage'));
+    expect(topPage().props).toMatchObject({
+      transactionType: 'lastmile',
+      referenceId: 'ID-ORD-100001',
+      fromView: 'popup_succses',
+    });
+  });
+
+  it("hands the parcel's id on from the failed page's recheck to the success page", async () => {
+    setSwitch('api/v1/payment/inquiryPayment', {
+      body: {
+        response: { code: 200, message: 'ok' },
+        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'PAID' }],
+      },
+    });
+    renderApp(<PaymentFailedPage transactionType="lastmile" transactionId="PAY-1" url={GATEWAY} valueParcelId="P1" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Check Payment Status' }));
+    await waitFor(() => expect(topPage().name).toBe('PaymentSuccessPage'));
+    expect(topPage().props).toMatchObject({ valueParcelId: 'P1' });
+  });
+
   const pages = {
     success: () => <PaymentSuccessPage transactionType="lastmile" />,
     failed: () => <PaymentFailedPage transactionType="lastmile" transactionId="PAY-1" url={GATEWAY} />,

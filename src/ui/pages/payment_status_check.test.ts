@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStatusCheck, type CheckVariant, type StatusCheckDeps } from './payment_status_check';
+import {
+  PaymentStatusChecks,
+  runStatusCheck,
+  type CheckOutcome,
+  type CheckVariant,
+  type StatusCheckDeps,
+} from './payment_status_check';
 import { decideNavigation } from './payment_links';
 
 type Answer = { code: number; statuses?: string[] } | 'transport';
@@ -86,6 +92,41 @@ describe('the payment status check', () => {
   });
 });
 
+describe('the checks under way', () => {
+  const opened = () => vi.fn<(o: CheckOutcome) => void>();
+
+  it('joins a check of the same payment: one session, one result, whoever pressed what', async () => {
+    const { viewModel, calls } = fakeViewModel({ code: 200 }, ['CREATED', 'PAID']);
+    const checks = new PaymentStatusChecks();
+    const [first, second] = [opened(), opened()];
+    const d = deps(viewModel);
+    const resume = checks.start('resume', 'PAY-1', d, first);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(checks.isRunning('PAY-1')).toBe(true);
+    const back = checks.start('back', 'PAY-1', d, second);
+    await vi.runAllTimersAsync();
+    expect(await back).toEqual(await resume);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(first.mock.calls[0][0].kind).toBe('paid');
+    expect(second).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.op === 'session')).toHaveLength(1);
+    expect(checks.isRunning('PAY-1')).toBe(false);
+  });
+
+  it('stops every check on sign-out and opens nothing', async () => {
+    const { viewModel, calls } = fakeViewModel({ code: 200 }, ['CREATED', 'PAID']);
+    const checks = new PaymentStatusChecks();
+    const open = opened();
+    const run = checks.start('back', 'PAY-1', deps(viewModel), open);
+    await vi.advanceTimersByTimeAsync(1_000);
+    checks.reset();
+    await vi.runAllTimersAsync();
+    expect(await run).toEqual({ kind: 'none' });
+    expect(open).not.toHaveBeenCalled();
+    expect(calls.map((c) => c.op)).toEqual(['session', 'inquiry PAY-1']);
+  });
+});
+
 describe('the payment page navigation rule', () => {
   const hosts = ['payment.lokaro.test'];
   const wallets = ['https://gopay.link/', 'https://gojek.link/gopay'];
@@ -97,6 +138,14 @@ describe('the payment page navigation rule', () => {
     ['https://evil.test/?u=https://gopay.link/x', 'block'],
     ['https://gopay.link/app/pay?x=1', 'wallet'],
     ['https://gojek.link/gopay/merchanttransfer', 'wallet'],
+    ['https://gojek.link/gopay', 'wallet'],
+    // A wallet's address is matched on a path boundary and a host boundary.
+    ['https://gojek.link/gopayevil', 'block'],
+    ['https://gopay.link.evil.test/app/pay', 'block'],
+    // A user name only disguises the host.
+    ['https://user@payment.lokaro.test/snap/v4/redirection/abc', 'block'],
+    ['https://payment.lokaro.test@evil.test/snap', 'block'],
+    ['https://user:pw@gopay.link/app/pay', 'block'],
     ['javascript:alert(1)', 'block'],
     ['/relative/step', 'block'],
   ])('%s: %s', (address, decision) => {

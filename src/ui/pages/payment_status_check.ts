@@ -1,6 +1,7 @@
 // How the app learns a collection-fee payment's outcome: a payment-API session, then one or two
 // inquiries. The gateway page, the return from the wallet app and the failed page's recheck all
 // run it; they differ only in their waits and in whether the transaction id is stored.
+import { useSyncExternalStore } from 'react';
 import { settings } from '../../core/config/settings';
 import type { CheckStatusPaymentData } from '../../core/models/callback/payment/check_status_payment_response';
 import type { CollectPaymentViewModel } from '../../core/viewmodel/collect_payment_view_model';
@@ -12,6 +13,8 @@ export type CheckOutcome =
   | { kind: 'failed'; status?: string; item?: CheckStatusPaymentData }
   /** Ended without a result page (no session, no rows, or the user left). */
   | { kind: 'none' };
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Waits before the session, and before the second inquiry after a first "CREATED". */
 export const CHECK_WAITS: Record<CheckVariant, { before: number[]; retry: number }> = {
@@ -60,17 +63,23 @@ export async function runStatusCheck(
   for (const ms of waits.before) if (!(await wait(ms, signal))) return NONE;
 
   let sessionId: string | undefined;
+  let refusal = SOMETHING_WENT_WRONG;
   await viewModel.createSessionPayment(
     { clientId: '001', token: settings.paymentToken },
     (reply) => {
-      if (signal.aborted) return;
-      deps.showMessage(reply.response?.message || 'Something went wrong');
+      // A 200 without a session carries a success text, which would read oddly as the reason.
+      const status = reply.response;
+      if (status?.code !== 200 && status?.message) refusal = status.message;
     },
     (reply) => {
       sessionId = reply.data[0]?.sessionId ?? undefined;
     },
   );
-  if (sessionId === undefined || signal.aborted) return NONE;
+  if (signal.aborted) return NONE;
+  if (!sessionId) {
+    deps.showMessage(refusal);
+    return NONE;
+  }
 
   for (let attempt = 1; attempt <= 2; attempt += 1) {
     let outcome = NONE as CheckOutcome | 'again';
@@ -104,4 +113,70 @@ export async function runStatusCheck(
     if (!(await wait(waits.retry, signal))) return NONE;
   }
   return NONE;
+}
+
+/**
+ * The status checks under way, at most one per payment: starting one while another runs for the
+ * same payment joins it, so whatever the user presses meanwhile, a payment gets one result. A
+ * check belongs to no page (leaving the page it started on does not stop it); sign-out does.
+ */
+export class PaymentStatusChecks {
+  private readonly running = new Map<string, Promise<CheckOutcome>>();
+  private readonly listeners = new Set<() => void>();
+  private controller = new AbortController();
+  private version = 0;
+
+  isRunning(paymentId: string): boolean {
+    return this.running.has(paymentId);
+  }
+
+  /** Runs a check, or joins the one running; only the first start's `open` sees the outcome. */
+  start(
+    variant: CheckVariant,
+    paymentId: string,
+    deps: Omit<StatusCheckDeps, 'signal'>,
+    open: (outcome: CheckOutcome) => void,
+  ): Promise<CheckOutcome> {
+    const current = this.running.get(paymentId);
+    if (current) return current;
+    const signal = this.controller.signal;
+    const check = runStatusCheck(variant, paymentId, { ...deps, signal })
+      .then((outcome) => {
+        if (!signal.aborted) open(outcome);
+        return outcome;
+      })
+      .finally(() => {
+        if (this.running.get(paymentId) === check) this.running.delete(paymentId);
+        this.notify();
+      });
+    this.running.set(paymentId, check);
+    this.notify();
+    return check;
+  }
+
+  /** Sign-out: every check stops where it is and opens nothing. */
+  reset(): void {
+    this.controller.abort();
+    this.controller = new AbortController();
+    this.running.clear();
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Whether a check of one of these payments is under way; re-renders when that changes. */
+export function useCheckRunning(checks: PaymentStatusChecks, paymentIds: readonly string[]): boolean {
+  useSyncExternalStore(checks.subscribe, checks.getVersion);
+  return paymentIds.some((id) => checks.isRunning(id));
 }

@@ -54,6 +54,8 @@ export function PaymentSuccessPage({
         parcelData={parcelData}
         unfinishParcelData={unfinishParcelData}
         isFromNotification={false}
+        // Some kinds load their parcel by this reference alone (a "lastmile" one from a notification).
+        referenceId={valueParcelId}
         parcelHistoryDetailData={detail.current}
         fromView="popup_succses"
       />,

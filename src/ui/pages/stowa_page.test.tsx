@@ -106,6 +106,63 @@ describe('StowaPage', () => {
     expect(topPage().name).toBe('StowaPage');
   });
 
+  it("an order taken without its row is said to be sent, the balance reloads, and no second Pay is offered", async () => {
+    setSwitch('stowa/post-order', { body: { response: ok, data: [] }, runHandler: true });
+    await openPage();
+    await quoted();
+    fireEvent.click(pay());
+    await waitFor(() => expect(screen.getByTestId('stowa-order-pending')).toHaveTextContent(/has been sent/));
+    // The service took Rp 12.000; the page shows the balance it now holds.
+    await waitFor(() => expect(screen.getByTestId('stowa-balance').textContent).toMatch(/138\.000/));
+    expect(sent('stowa/history').map((r) => r.body)).toEqual([expect.objectContaining({ page: 1, status: 'ongoing' })]);
+    expect(pay()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(pay());
+    expect(sent('stowa/post-order')).toHaveLength(1);
+    expect(allDeposits().filter((d) => d.phone === DEMO_PHONE && d.lockerId === 'ID-LKR-001' && d.status === 'CREATED')).toHaveLength(1);
+  });
+
+  it('an order without a reply that the deposits do not show can be paid again', async () => {
+    setSwitch('stowa/post-order', { network: true });
+    await openPage();
+    await quoted();
+    fireEvent.click(pay());
+    await waitFor(() => expect(screen.getByText(/was not placed/)).toBeInTheDocument());
+    await waitFor(() => expect(pay()).toHaveAttribute('aria-disabled', 'false'));
+    expect(screen.queryByTestId('stowa-order-pending')).toBeNull();
+    expect(sent('stowa/history')).toHaveLength(1);
+  });
+
+  it('a new size is priced with the applied code, so discount and total stay together', async () => {
+    await openPage();
+    await quoted();
+    fireEvent.change(screen.getByTestId('stowa-promo'), { target: { value: 'hemat50' } });
+    fireEvent.click(screen.getByTestId('stowa-promo-use'));
+    await waitFor(() => expect(screen.getByTestId('stowa-discount').textContent).toMatch(/6\.000/));
+    fireEvent.click(screen.getByTestId('stowa-size-row'));
+    await waitFor(() => expect(topPage().name).toBe('LockerSize'));
+    act(() => appNavigator.pop('S'));
+    await waitFor(() => expect(screen.getByTestId('stowa-price').textContent).toMatch(/8\.000/));
+    expect(screen.getByTestId('stowa-discount').textContent).toMatch(/4\.000/);
+    expect(screen.getByTestId('stowa-total').textContent).toMatch(/4\.000/);
+    expect(sent('stowa/calculate').at(-1)!.body).toMatchObject({ size: 'S', promo_code: 'hemat50' });
+  });
+
+  it('a code refused for the new size is cleared, and the plain price asked', async () => {
+    await openPage();
+    await quoted();
+    fireEvent.change(screen.getByTestId('stowa-promo'), { target: { value: 'hemat50' } });
+    fireEvent.click(screen.getByTestId('stowa-promo-use'));
+    await waitFor(() => expect(screen.getByTestId('stowa-promo-name')).toHaveTextContent('Hemat 50%'));
+    setSwitch('stowa/calculate', { body: { response: { ...ok, code: 400, message: 'Invalid promo code' }, data: [] } });
+    fireEvent.click(screen.getByTestId('stowa-size-row'));
+    await waitFor(() => expect(topPage().name).toBe('LockerSize'));
+    act(() => appNavigator.pop('S'));
+    await waitFor(() => expect(sent('stowa/calculate').at(-1)!.body).toMatchObject({ size: 'S', promo_code: null }));
+    expect(screen.getByTestId('stowa-promo')).toHaveValue('');
+    expect(screen.queryByTestId('stowa-promo-name')).toBeNull();
+    expect(screen.getByTestId('stowa-discount').textContent).toMatch(/Rp\s?0/);
+  });
+
   it('a refused order can be tried again; "Member Not Found" shows for an order but not for a quote', async () => {
     setSwitch('stowa/post-order', { body: { response: { ...ok, code: 400, message: 'Member Not Found' }, data: [] } });
     await openPage();

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { LockerData } from '../../core/models/callback/locker_response';
+import { sessionIdOf, type UserLoginData } from '../../core/models/callback/login_response';
 import type { StowaCalculateData } from '../../core/models/callback/stowa_order_response';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
@@ -11,8 +12,10 @@ import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
+import { deviceIdOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
 import { useViewModel } from '../../core/viewmodel/base_model';
-import { useAppObject } from '../../core/viewmodel/registry';
+import { lookup, useAppObject } from '../../core/viewmodel/registry';
+import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { StowaViewModel } from '../../core/viewmodel/stowa_view_model';
 import icClose from '../../assets/images/ic_close_icon.svg';
 import { DetailAppBarView } from '../widget/app_bar_view';
@@ -94,6 +97,47 @@ function PickRow({ text, onTap, testId, name }: { text: string; onTap: () => voi
 }
 
 /**
+ * Whether the first page of ongoing deposits holds a newly created order at this locker and size:
+ * true or false, or undefined when the list could not be loaded (then nothing is known).
+ */
+export function depositOrderListed(sessionId: string, lockerName: string, size: string): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    void lookup(StowaViewModel).getStowaHistoryList(
+      { token: settings.appToken, sessionId, page: 1, status: 'ongoing' },
+      () => resolve(undefined),
+      (reply) =>
+        resolve(reply.data.some((d) => d.status === 'CREATED' && d.lockerName === lockerName && d.lockerSize === size)),
+    );
+  });
+}
+
+/** The account as the service has it now (its balance after an order); undefined when not checked. */
+async function refreshedAccount(): Promise<UserLoginData | undefined> {
+  const store = await SharedPreferencesService.instance();
+  const current = await store.user();
+  if (!current?.phone) return undefined;
+  const [pushId, notificationSetting, device] = await Promise.all([store.fcmToken(), isNotificationOn(), getDeviceDetails()]);
+  let checked = false;
+  await lookup(UserViewModel).userCheck(
+    {
+      token: settings.appToken,
+      phone: current.phone,
+      onesignalPlayerId: pushId ?? '',
+      notificationSetting,
+      deviceId: deviceIdOf(device),
+      onesignalExternalUserId: '',
+    },
+    () => undefined,
+    () => {
+      checked = true;
+    },
+    // The signed-in account stays signed in.
+    { signedInCheck: true },
+  );
+  return checked ? await store.user() : undefined;
+}
+
+/**
  * The service took the order's amount from the balance; the stored account says so too, so the
  * next order is not judged by the balance from before this one.
  */
@@ -120,6 +164,8 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
   const [user, setUser] = useState<{ balance?: number; sessionId: string; format: (n: number) => string } | undefined>();
   // Set while the order is under way and for good once it was placed: one order per page.
   const [ordered, setOrdered] = useState(false);
+  // An order the service may have taken: told, and held until the deposits show it is not there.
+  const [pending, setPending] = useState(false);
   const orderSent = useRef(false);
   const quoteRequest = useRef(0);
   const lastQuote = useRef<() => void>(() => undefined);
@@ -135,8 +181,18 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
     else showCustomDialog(nonEmpty(message) ? message : SOMETHING_WENT_WRONG);
   };
 
-  /** A quote counts only for the locker and size it was asked for, and only if it is the latest. */
-  const calculate = (lockerId: string | undefined, chosen: string | undefined, code: string | null, session: string) => {
+  /**
+   * A quote counts only for the locker and size it was asked for, and only if it is the latest.
+   * `code` null asks the plain price; `reprice` asks a new size's price with the applied code,
+   * and clears the code (visibly) for the plain price when the code is refused for that size.
+   */
+  const calculate = (
+    lockerId: string | undefined,
+    chosen: string | undefined,
+    code: string | null,
+    session: string,
+    reprice = false,
+  ) => {
     if (chosen === undefined || !nonEmpty(lockerId)) return;
     const asked = ++quoteRequest.current;
     const withCode = code !== null;
@@ -154,6 +210,12 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
       async (reply) => {
         if (!current()) return;
         const message = reply?.response?.message;
+        if (reprice && reply?.response !== undefined) {
+          setPromoCode('');
+          setQuote((q) => ({ ...q, promoAmount: 0, promoName: 'x', promoDescription: '', appliedCode: '' }));
+          calculate(lockerId, chosen, null, session);
+          return;
+        }
         if (withCode) setQuote((q) => ({ ...q, promoName: '', promoDescription: '' }));
         if (isConnected.current && message === MEMBER_NOT_FOUND) return;
         // No price: the price box offers to ask again, with what was typed kept.
@@ -166,9 +228,11 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
         if (!current()) return;
         const data: StowaCalculateData = reply.data[0];
         setQuote((q) =>
+          // Price, discount and total shown are always one reply's, so they add up.
           withCode
             ? {
                 ...q,
+                price: data.price,
                 promoAmount: data.promoAmount,
                 paidPrice: data.paidPrice,
                 promoName: nonEmpty(data.promoName) ? data.promoName : t('promo_not_available'),
@@ -179,6 +243,7 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
             : {
                 ...q,
                 price: data.price,
+                promoAmount: data.promoAmount,
                 paidPrice: data.paidPrice,
                 promoName: data.promoName ?? '',
                 promoDescription: data.promoDescription ?? '',
@@ -224,7 +289,9 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
     choice.current = { lockerId: lockerData.lockerId, size: picked };
     if (picked !== undefined) {
       closeKeyboard();
-      calculate(lockerData.lockerId, picked, null, sessionId);
+      const applied = quote.appliedCode;
+      if (applied !== '') calculate(lockerData.lockerId, picked, applied, sessionId, true);
+      else calculate(lockerData.lockerId, picked, null, sessionId);
     }
   };
 
@@ -238,10 +305,34 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
     calculate(lockerData.lockerId, size, '', sessionId);
   };
 
+  /**
+   * The service may have taken the order without saying so (a 200 without the order's row, or no
+   * reply at all): say it was sent, reload the deposits and the balance, and offer to pay again
+   * only once the deposits show no such order.
+   */
+  const orderMayBePlaced = async (chosen: string) => {
+    if (!live.current) return;
+    setPending(true);
+    if (!isConnected.current) openNoNetworkPage();
+    else showCustomDialog(tr('stowa_order_sent', 'Your deposit order has been sent.'));
+    const [listed, account] = await Promise.all([
+      depositOrderListed(sessionId, lockerData.name, chosen),
+      refreshedAccount(),
+    ]);
+    if (!live.current) return;
+    if (account) setUser((u) => u && { ...u, balance: account.balance ?? u.balance, sessionId: sessionIdOf(account) || u.sessionId });
+    if (listed !== false) return;
+    setPending(false);
+    orderSent.current = false;
+    setOrdered(false);
+    showCustomDialog(tr('stowa_order_not_placed', 'Your deposit order was not placed. You can order again.'));
+  };
+
   const submitOrder = () => {
     if (!canPay(quote, user?.balance, ordered) || orderSent.current || size === undefined || !nonEmpty(lockerData.lockerId)) return;
     orderSent.current = true;
     setOrdered(true);
+    const chosen = size;
     void viewModel.stowaOrder(
       {
         token: settings.appToken,
@@ -257,12 +348,15 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
         itemDescription: description,
       },
       (reply) => {
+        // No status block: the call failed on the way or its reply could not be read.
+        if (reply?.response === undefined) return void orderMayBePlaced(chosen);
         orderSent.current = false;
         if (live.current) setOrdered(false);
-        failure(reply?.response?.message);
+        failure(reply.response.message);
       },
       (reply) => {
-        const invoiceId = reply.data[0]?.invoiceId ?? '';
+        const invoiceId = reply.data?.[0]?.invoiceId;
+        if (!nonEmpty(invoiceId)) return void orderMayBePlaced(chosen);
         void lowerStoredBalance(reply.data[0]?.paidAmount ?? quote.paidPrice).catch(() => undefined);
         void viewModel.stowaHistoryDetail(
           { token: settings.appToken, sessionId, invoiceId },
@@ -374,6 +468,11 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
           </div>
         )}
       </IonContent>
+      {pending && (
+        <div data-testid="stowa-order-pending" role="status" style={{ padding: '10px 16px', background: '#FFF3E0' }}>
+          {textBold(tr('stowa_order_sent', 'Your deposit order has been sent.'), '#E38800', 'left', sp(10))}
+        </div>
+      )}
       {user?.balance !== undefined && (
         <button
           type="button"

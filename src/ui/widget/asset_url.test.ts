@@ -33,7 +33,7 @@ describe('named assets', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(['assets/lottie/lottie_failed.json', 'assets/lottie/lottie_otp_precall.json'])('the code pages animation %s is carried', (name) => {
+  it.each(['assets/lottie/lottie_failed.json', 'assets/lottie/lottie_success.json', 'assets/lottie/lottie_otp_precall.json'])('the result and code pages animation %s is carried', (name) => {
     expect(animationLoader(name)).toBeTypeOf('function');
   });
 

@@ -1,8 +1,11 @@
 // The grey layer with a spinner that a page lays over itself while a call runs; it takes every touch.
 import { tr } from '../../core/utils/localization/app_localizations';
+import { sp } from '../../core/utils/screen_units';
 import { IonSpinner } from './ionic_elements';
+import { textBold } from './kit_text';
 
-export function BusyLayer({ visible }: { visible: boolean }) {
+/** `message` says, under the spinner, what the wait is for when it may be long. */
+export function BusyLayer({ visible, message }: { visible: boolean; message?: string }) {
   if (!visible) return null;
   return (
     <div
@@ -10,7 +13,7 @@ export function BusyLayer({ visible }: { visible: boolean }) {
       data-testid="busy-layer"
       role="progressbar"
       aria-busy="true"
-      aria-label={tr('loading', 'Loading')}
+      aria-label={message ?? tr('loading', 'Loading')}
       onClickCapture={(e) => {
         e.stopPropagation();
         e.preventDefault();
@@ -21,11 +24,18 @@ export function BusyLayer({ visible }: { visible: boolean }) {
         zIndex: 50,
         background: 'rgba(158, 158, 158, 0.5)',
         display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <IonSpinner name="circular" aria-hidden="true" />
+      {message && (
+        <div aria-hidden="true" style={{ padding: '0 32px' }}>
+          {textBold(message, '#FFFFFF', 'center', sp(12))}
+        </div>
+      )}
     </div>
   );
 }

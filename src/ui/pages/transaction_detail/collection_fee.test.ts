@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeCollectionFee, formatFeeDate, paidDaysOf, type FeeRecord, type FeeRule } from './collection_fee';
+import { coversFee, NO_PAYMENT, remainingFeeOf } from './detail_types';
 
 const NOW = new Date(2024, 0, 10, 12, 0, 0);
 const hoursAgo = (h: number) => formatFeeDate(new Date(NOW.getTime() - h * 3_600_000));
@@ -167,11 +168,48 @@ describe('computeCollectionFee', () => {
   });
 });
 
+describe('the fee in minor units', () => {
+  const perDay = (pricePerDay: string): FeeRule => ({ ...dinamic, freeDays: 0, pricePerDay, maxDay: 5 });
+  it.each([
+    ['pesos keep their centavos', perDay('12.50'), 53, 2, 37.5, 37.5],
+    ['ringgit past floating-point noise', perDay('1.10'), 53, 2, 3.3000000000000003, 3.3],
+    ['a cent that floats just under', perDay('0.29'), 1, 2, 0.29, 0.29],
+    ['rupiah stay whole', perDay('12.50'), 53, 0, 37.5, 37],
+  ])('%s', (_, rule, storedHours, digits, fee, converted) => {
+    const r = computeCollectionFee(
+      { status: 'IN_STORE', storeTime: hoursAgo(storedHours), ppcInfo: rule },
+      { now: NOW, isPaid: false, paidDays: 0, digits },
+    );
+    expect([r.pricePPC, r.convertedValue]).toEqual([fee, converted]);
+  });
+});
+
+describe('what has been paid', () => {
+  it.each([
+    ['37 pesos of 37.50', 37, 37.5, 2, false, 0.5],
+    ['37.50 pesos of 37.50', 37.5, 37.5, 2, true, 0],
+    ['more than the fee', 40, 37.5, 2, true, 0],
+    ['1.10 ringgit of 3.30 with floating-point noise', 1.1, 3.3000000000000003, 2, false, 2.2],
+    ['3.30 ringgit of 3.30 with floating-point noise', 3.3, 3.3000000000000003, 2, true, 0],
+    ['one rupiah short', 5999, 6000, 0, false, 1],
+    ['nothing due and nothing paid', 0, 0, 0, false, 0],
+  ])('%s', (_, paid, fee, digits, covers, remaining) => {
+    expect(coversFee(paid, fee, digits)).toBe(covers);
+    const payment = { ...NO_PAYMENT, answered: true, paidTotal: paid };
+    expect(remainingFeeOf(payment, fee, digits)).toBe(remaining);
+  });
+
+  it('counts the whole fee as remaining until the inquiry has answered', () => {
+    expect(remainingFeeOf(NO_PAYMENT, 37.5, 2)).toBe(37.5);
+  });
+});
+
 describe('paidDaysOf', () => {
   it.each([
     ['a whole price', 6000, '2000', 1, 3],
+    ['a price with cents', 37.5, '12.50', 0, 3],
     ['a price of 0 gives 0, not an infinite count', 0, '0', 1, 0],
-    ['a price that is not a whole number keeps the earlier figure', 300, '1.50', 1, 1],
+    ['a price that is not a number keeps the earlier figure', 300, 'n/a', 1, 1],
     ['no price keeps the earlier figure', 300, undefined, 0, 0],
   ])('%s', (_, paid, price, previous, expected) => {
     expect(paidDaysOf(paid, price, previous)).toBe(expected);

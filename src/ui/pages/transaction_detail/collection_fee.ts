@@ -3,6 +3,7 @@
 // this at each render.
 import { addDays, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { truncateToMinor } from './detail_format';
 
 /** How the services write parcel times, all local: "05 Jan 2024 14:07:09". */
 export const FEE_DATE = 'dd MMM yyyy HH:mm:ss';
@@ -35,13 +36,15 @@ export interface FeeContext {
   now: Date;
   isPaid: boolean;
   paidDays: number;
+  /** Decimals of the currency (0 for rupiah, 2 for ringgit and pesos); 0 unless said. */
+  digits?: number;
   previous?: { countdownTimeParcel: number; formattedDate: string; countdownTimeParcelPaid: number };
 }
 
 export interface FeeResult {
   /** The fee in currency units. */
   pricePPC: number;
-  /** The fee truncated to a whole number; what a paid amount is compared with. */
+  /** The fee cut to the currency's minor units; what a paid amount is compared with. */
   convertedValue: number;
   isFree: boolean;
   storedDays: number;
@@ -78,6 +81,13 @@ const wholeDays = (later: Date, earlier: Date) => Math.trunc((later.getTime() - 
 
 const TAKEN_FOR_END = new Set(['COMPLETED', 'OPERATOR_TAKEN', 'COURIER_TAKEN']);
 
+/** What a per-day rule charges for its charged days: each at the day's price, up to the maximum days. */
+export function dailyCharge(chargedDays: number, rule: FeeRule): number {
+  if (chargedDays <= 0) return 0;
+  const days = rule.maxDay === undefined ? chargedDays : Math.min(chargedDays, rule.maxDay);
+  return days * amountOf(rule.pricePerDay);
+}
+
 export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeResult {
   // Whole seconds only, as the services' times carry.
   const now = new Date(Math.floor(ctx.now.getTime() / 1000) * 1000);
@@ -106,12 +116,10 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
     if (rule.ppcType === 'dinamic') {
       const taken = parseFeeDate(record.takeTime);
       const end = status !== undefined && TAKEN_FOR_END.has(status) && taken ? taken : now;
-      const pricePerDay = amountOf(rule.pricePerDay);
       if (stored) {
         const chargedDays = wholeDays(end, stored) - freeDays + 1;
         if (chargedDays <= 0) isFree = true;
-        else if (rule.maxDay === undefined || chargedDays <= rule.maxDay) pricePPC = chargedDays * pricePerDay;
-        else pricePPC = rule.maxDay * pricePerDay;
+        else pricePPC = dailyCharge(chargedDays, rule);
       }
     } else if (rule.ppcType === 'fixed' || rule.ppcType === 'flat') {
       if (freeDays >= 1 && storedDays <= freeDays) pricePPC = 0;
@@ -133,7 +141,7 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
 
   return {
     pricePPC,
-    convertedValue: Math.trunc(pricePPC),
+    convertedValue: truncateToMinor(pricePPC, ctx.digits ?? 0),
     isFree,
     storedDays,
     freeSecondsLeft,
@@ -144,12 +152,13 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
 }
 
 /**
- * Days already paid for: the paid amount over the price of one day. A price that is not a
- * whole number keeps the earlier figure; a price of 0 gives 0, never an infinite count.
+ * Days already paid for: the paid amount over the price of one day (pesos and ringgit keep their
+ * cents). A price that is not a number keeps the earlier figure; a price of 0 gives 0, never an
+ * infinite count.
  */
 export function paidDaysOf(paidAmount: number, pricePerDay: string | undefined, previous: number): number {
   const text = (pricePerDay ?? '').trim();
-  if (!/^-?\d+$/.test(text)) return previous;
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return previous;
   const price = Number(text);
   return price === 0 ? 0 : paidAmount / price;
 }

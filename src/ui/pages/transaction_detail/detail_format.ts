@@ -15,6 +15,28 @@ const CURRENCIES: Record<string, { locale: string; currency: string; digits: num
   PH: { locale: 'fil-PH', currency: 'PHP', digits: 2 },
 };
 
+/** Digits after the decimal point of a country's currency: none for rupiah, two for ringgit and pesos. */
+export function currencyDigits(countryCode: string): number {
+  return (CURRENCIES[countryCode] ?? CURRENCIES.PH).digits;
+}
+
+/** An amount as a whole count of minor units (sen, centavos), rounded past floating-point noise. */
+export function toMinorUnits(amount: number, digits: number): number {
+  return Math.round(amount * 10 ** digits);
+}
+
+/** An amount cut to the currency's minor units, as a fee is charged: 37.509 pesos is 37.50. */
+export function truncateToMinor(amount: number, digits: number): number {
+  const scale = 10 ** digits;
+  // 0.29 * 100 is 28.999999999999996: read it to six places before cutting.
+  return Math.trunc(Number((amount * scale).toFixed(6))) / scale;
+}
+
+/** An amount in plain digits with the currency's decimals and no symbol ("2000", "12.50"). */
+export function plainAmount(amount: number, digits: number): string {
+  return amount.toFixed(digits);
+}
+
 /** The locale's money format by country; the Philippine one for any other value. */
 export function currencyFormatFor(countryCode: string): CurrencyFormat {
   const c = CURRENCIES[countryCode] ?? CURRENCIES.PH;

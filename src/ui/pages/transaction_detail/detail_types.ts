@@ -5,6 +5,7 @@ import type { ParcelHistoryDetailData } from '../../../core/models/callback/parc
 import type { StowaHistoryData, StowaHistoryDetailData } from '../../../core/models/callback/stowa_history_response';
 import type { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import type { DataComparePayment } from '../../../core/models/callback/payment/check__compare_status_payment_response';
+import { toMinorUnits } from './detail_format';
 
 export interface TransactionDetailPageProps {
   /** The kind: "parcel", "lastmile", "fnb", "unfinish_parcel", the deposit kinds, "hubria", "kurvio". */
@@ -53,6 +54,8 @@ export interface DetailState {
   /** Whether the account has been read (the views' amounts wait for the country). */
   ready: boolean;
   parcelDetail: ParcelHistoryDetailData;
+  /** The last parcel-detail request failed: nothing can be paid until it is loaded. */
+  detailFailed: boolean;
   /** "locker_id" of the loaded parcel (kind "parcel" only); the payment page sends it. */
   lockerId: string;
   stowaDetail: StowaHistoryDetailData;
@@ -81,8 +84,19 @@ export interface DetailViewProps {
   actions: DetailActions;
 }
 
+/**
+ * Whether a paid total covers the fee, compared in the currency's minor units (a paid 37 pesos
+ * does not cover 37.50). Nothing due and nothing paid is not a paid parcel.
+ */
+export function coversFee(paidTotal: number, convertedValue: number, digits: number): boolean {
+  const paid = toMinorUnits(paidTotal, digits);
+  const due = toMinorUnits(convertedValue, digits);
+  return paid >= due && (due > 0 || paid > 0);
+}
+
 /** The remaining fee: the computed fee less what the inquiry reported paid (all of it until then). */
-export function remainingFeeOf(payment: PaymentState, convertedValue: number): number {
+export function remainingFeeOf(payment: PaymentState, convertedValue: number, digits: number): number {
   if (payment.paidTotal === undefined) return convertedValue;
-  return Math.max(0, convertedValue - payment.paidTotal);
+  const left = toMinorUnits(convertedValue, digits) - toMinorUnits(payment.paidTotal, digits);
+  return Math.max(0, left) / 10 ** digits;
 }

@@ -8,8 +8,8 @@ import { textBold, textBoldPlus, textLight } from '../../widget/kit_text';
 import type { OverlayHandle } from '../../widget/overlay_host';
 import icCloseIcon from '../../../assets/images/ic_close_icon.svg';
 import icPaymentMethod from '../../../assets/images/ic_payment_method.svg';
-import { amountOf, type FeeRule } from './collection_fee';
-import { t, type CurrencyFormat } from './detail_format';
+import { amountOf, dailyCharge, type FeeRule } from './collection_fee';
+import { plainAmount, t, type CurrencyFormat } from './detail_format';
 import type { FeeSheet } from './parcel_rules';
 
 export interface FeeSheetInput {
@@ -19,6 +19,8 @@ export interface FeeSheetInput {
   /** The fee of the render that made the tap. */
   fee: number;
   currency: CurrencyFormat;
+  /** Decimals of the currency, for the day-by-day sheet's plain amounts. */
+  digits: number;
 }
 
 function Header({ onClose, plain = false }: { onClose: () => void; plain?: boolean }) {
@@ -54,13 +56,32 @@ export function Sheet({ height, testId, children }: { height: number; testId: st
   );
 }
 
-const wholePrice = (text: string | undefined) => Math.trunc(amountOf(text));
+export interface DayRow {
+  /** The day of storage; for the last row, the day after which the charge no longer grows. */
+  day: number;
+  /** The fee on that day (the last row: on every later day); undefined while the day is free. */
+  amount?: number;
+  last?: boolean;
+}
+
+/**
+ * The rows of the day-by-day sheet, by the rule the fee is computed with: on day n of storage a
+ * parcel is charged for n - free days, never more than the maximum days. The last row gives that
+ * most, from the day it is reached (no earlier than the fourth); without a maximum there is none.
+ */
+export function dayByDayRows(rule: FeeRule): DayRow[] {
+  const free = rule.freeDays ?? 0;
+  const onDay = (day: number) => (day - free <= 0 ? undefined : dailyCharge(day - free, rule));
+  const rows: DayRow[] = [1, 2, 3, 4].map((day) => ({ day, amount: onDay(day) }));
+  if (rule.maxDay !== undefined) {
+    const day = Math.max(free + rule.maxDay - 1, 4);
+    rows.push({ day, amount: onDay(day + 1), last: true });
+  }
+  return rows;
+}
 
 /** The day-by-day table: free days, then the charge of each day, then the most it charges. */
 export function DayByDaySheet({ input, onClose }: { input: FeeSheetInput; onClose: () => void }) {
-  const free = input.rule.freeDays ?? 0;
-  const price = wholePrice(input.rule.pricePerDay);
-  const max = input.rule.maxDay;
   const cell = (label: string, value: ReactNode, i: number) => (
     <div key={i} data-testid="fee-sheet-row" style={{ display: 'flex', gap: 40, padding: '6px 0' }}>
       <div style={{ width: 70 }}>{textBold(label, '#A2A2A2', 'left', 12)}</div>
@@ -76,15 +97,18 @@ export function DayByDaySheet({ input, onClose }: { input: FeeSheetInput; onClos
         {textBold(t('is_PPC_note_one_paid'), LokaroColor.mdBlack1000, 'left', 12)}
         {textLight(t('collection_fee'), LokaroColor.mdBlack1000, 'left', 11)}
         <div style={{ background: '#FBFBFB', borderRadius: 10, padding: '8px 14px' }}>
-          {[1, 2, 3, 4].map((n) =>
+          {dayByDayRows(input.rule).map((row) =>
             cell(
-              `${t('day')} ${n}`,
-              textBold(n <= free ? t('free') : String(price * (n - free)), '#000000', 'left', 12),
-              n,
+              row.last ? `   > ${row.day}` : `${t('day')} ${row.day}`,
+              textBold(
+                row.amount === undefined ? t('free') : plainAmount(row.amount, input.digits),
+                row.last ? '#FF0000' : '#000000',
+                'left',
+                12,
+              ),
+              row.last ? 0 : row.day,
             ),
           )}
-          {/* Without a maximum there is no last figure to show. */}
-          {max !== undefined && cell(`   > ${max}`, textBold(String(price * (max - free)), '#FF0000', 'left', 12), 5)}
         </div>
         {textLight(t('is_PPC_note_two_paid'), '#FF0B09', 'left', 11)}
         {textLight(t('payment_can_be_used'), LokaroColor.mdBlack1000, 'left', 11)}

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import type { History } from '../../../core/models/callback/parcel_history_detail_response';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
+import { tr } from '../../../core/utils/localization/app_localizations';
 import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
-import { currencyFormatFor, t, type CurrencyFormat } from './detail_format';
+import { currencyDigits, currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
   BannerArea,
@@ -64,8 +65,13 @@ export interface LastmileLayoutProps extends DetailViewProps {
 }
 
 /** The fee computation of this render, with the page's payment state. */
-export function feeOfRender(record: FeeRecord, { payment }: DetailViewProps['state']): FeeResult {
-  return computeCollectionFee(record, { now: new Date(), isPaid: payment.isPaid, paidDays: payment.paidDays });
+export function feeOfRender(record: FeeRecord, { payment, countryCode }: DetailViewProps['state']): FeeResult {
+  return computeCollectionFee(record, {
+    now: new Date(),
+    isPaid: payment.isPaid,
+    paidDays: payment.paidDays,
+    digits: currencyDigits(countryCode),
+  });
 }
 
 function FeeLine({
@@ -110,8 +116,9 @@ function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
 export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay }: LastmileLayoutProps) {
   const [choice] = useState(() => new ExtendChoice());
   const currency = currencyFormatFor(state.countryCode);
+  const digits = currencyDigits(state.countryCode);
   const fee = feeOfRender(parcel, state);
-  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue);
+  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, digits);
   const my = state.countryCode === 'MY';
   const input: RuleInput = {
     view,
@@ -133,6 +140,7 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
       lockerFreeDays: parcel.lockerFreeDays,
       fee: fee.pricePPC,
       currency,
+      digits,
     });
 
   let bottom = null;
@@ -147,6 +155,20 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
   } else if (action === 'callCustomerService') {
     bottom = (
       <BottomButton testId="cs-button" label={t('call_lokaro_customer_service')} onTap={() => showHelpSheet()} />
+    );
+  } else if (action === 'pay' && state.detailFailed) {
+    // Without the parcel's detail nothing can be paid: say so and offer to load it again.
+    bottom = (
+      <div data-testid="pay-unavailable" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {googleFontRobboto(
+          tr('parcel_detail_failed', "This parcel's details could not be loaded, so it cannot be paid yet."),
+          '#FF0B09',
+          700,
+          'center',
+          11,
+        )}
+        <BottomButton testId="pay-retry" label={tr('try_again', 'Try Again')} onTap={() => void onRefresh()} />
+      </div>
     );
   } else if (action === 'pay') {
     // The paid amount must be known before anything is paid.

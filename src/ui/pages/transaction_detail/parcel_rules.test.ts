@@ -3,6 +3,7 @@ import type { FeeResult, FeeRule } from './collection_fee';
 import {
   bannersFor,
   bottomActionFor,
+  canPayFor,
   feeSheetFor,
   feeTagFor,
   otherActionFor,
@@ -224,13 +225,27 @@ describe('bottom action', () => {
     expect(bottomActionFor(input(over))).toBe(action);
   });
 
+  it.each<[string, string, number, boolean, boolean, string | undefined]>([
+    ['CREATED', 'lastmile', 0, false, false, 'cancel'],
+    ['CREATED', 'parcel', 3600, false, false, undefined],
+    ['OVERDUE', 'fnb', 0, true, false, undefined],
+    ['OVERDUE', 'parcel', 0, true, false, 'extend'],
+    // A type the gateway does not take, or nothing to pay: customer service, not a dead end.
+    ['OVERDUE', 'courier', 0, false, false, 'callCustomerService'],
+    ['OVERDUE', 'parcel', 0, true, true, undefined],
+    ['IN_STORE', 'parcel', 0, true, false, undefined],
+  ])('other parcel types: %s %s after %i s, payable %s, paid %s', (status, type, seconds, payable, isPaid, action) => {
+    expect(otherActionFor({ status, type, secondsSinceCreated: seconds, payable, isPaid })).toBe(action);
+  });
+
   it.each([
-    ['CREATED', 'lastmile', 0, 'cancel'],
-    ['CREATED', 'parcel', 3600, undefined],
-    ['OVERDUE', 'fnb', 0, undefined],
-    ['OVERDUE', 'parcel', 0, 'extend'],
-    ['IN_STORE', 'parcel', 0, undefined],
-  ])('other parcel types: %s %s after %i s', (status, type, seconds, action) => {
-    expect(otherActionFor(status, type, seconds)).toBe(action);
+    ['parcel', 'parcel', true],
+    ['lastmile', 'lastmile', true],
+    ['unfinish_parcel', 'lastmile', true],
+    ['fnb', 'lastmile', false],
+    ['parcel', 'courier', false],
+    ['', undefined, false],
+  ])('a %s page of a %s parcel can be paid at the gateway: %s', (kind, type, payable) => {
+    expect(canPayFor(kind, type === undefined ? undefined : { type })).toBe(payable);
   });
 });

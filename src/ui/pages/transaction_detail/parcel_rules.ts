@@ -194,16 +194,32 @@ export function otherBannersFor(status: string | undefined): 'overdue' | 'comple
   return undefined;
 }
 
-export type OtherAction = 'cancel' | 'extend' | undefined;
+export type OtherAction = 'cancel' | 'extend' | 'callCustomerService' | undefined;
 
-export function otherActionFor(
-  status: string | undefined,
-  type: string | undefined,
-  secondsSinceCreated: number,
-): OtherAction {
-  if (status === 'CREATED' && secondsSinceCreated < 3600) return 'cancel';
-  if (status === 'OVERDUE') return type === 'fnb' ? undefined : 'extend';
-  return undefined;
+const PAYABLE_KINDS = ['parcel', 'lastmile', 'unfinish_parcel'];
+/** The parcel types the gateway's payment page is opened for. */
+const GATEWAY_TYPES = ['parcel', 'lastmile'];
+
+/** Whether a payment of this kind of page and this parcel can end on the gateway's page. */
+export function canPayFor(kind: string, detail: { type?: string } | undefined): boolean {
+  return PAYABLE_KINDS.includes(kind) && detail !== undefined && GATEWAY_TYPES.includes(detail.type ?? '');
+}
+
+export interface OtherActionInput {
+  status?: string;
+  type?: string;
+  secondsSinceCreated: number;
+  /** A fee is due that this parcel can be paid for here (see `canPayFor`), outside Malaysia. */
+  payable: boolean;
+  isPaid: boolean;
+}
+
+/** The bottom action of a parcel of another type: "Extend Time" pays its overdue fee. */
+export function otherActionFor(i: OtherActionInput): OtherAction {
+  if (i.status === 'CREATED' && i.secondsSinceCreated < 3600) return 'cancel';
+  if (i.status !== 'OVERDUE' || i.type === 'fnb' || i.isPaid) return undefined;
+  // Where the fee cannot be paid here, customer service takes it, not a payment page that cannot pay.
+  return i.payable ? 'extend' : 'callCustomerService';
 }
 
 export function showsOtherFeeBox(status: string | undefined, type: string | undefined): boolean {

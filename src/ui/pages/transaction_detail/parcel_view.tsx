@@ -9,8 +9,9 @@ import { showHelpSheet } from '../../widget/help_sheet';
 import { showCustomDialogBox } from '../../widget/custom_dialog_box';
 import { AlertInfoRectangleWidget } from '../../widget/alert_info_rectangle_widget';
 import { googleFontRobboto } from '../../widget/kit_text';
-import { currencyFormatFor, getFormattedDateShort, statusLabel, t } from './detail_format';
-import type { DetailViewProps } from './detail_types';
+import type { FeeResult } from './collection_fee';
+import { currencyDigits, currencyFormatFor, getFormattedDateShort, statusLabel, t } from './detail_format';
+import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
   BottomButton,
   CollectionCodeCard,
@@ -25,7 +26,7 @@ import {
   TrackingPanel,
 } from './detail_widgets';
 import { feeOfRender, LastmileLayout, type ShownParcel } from './lastmile_layout';
-import { otherActionFor, otherBannersFor, showsOtherFeeBox } from './parcel_rules';
+import { canPayFor, otherActionFor, otherBannersFor, showsOtherFeeBox } from './parcel_rules';
 
 export function shownParcelOf(d: ParcelHistoryDetailData): ShownParcel {
   return {
@@ -48,8 +49,24 @@ export function shownParcelOf(d: ParcelHistoryDetailData): ShownParcel {
   };
 }
 
+/** The payment page for the fee of the loaded parcel: this render's fee, and what remains of it. */
+function openPayment({ page, state }: DetailViewProps, fee: FeeResult, remainingFee: number): void {
+  void appNavigator.push(
+    <Pages.MethodPaymentPage
+      type={page.transactionType ?? ''}
+      parcelHistoryDetailData={state.parcelDetail}
+      amount={fee.pricePPC}
+      unfinishParcelData={page.unfinishParcelData}
+      lockerId={state.lockerId}
+      parcelData={page.parcelData}
+      totalValuePricePPC={remainingFee}
+      valueParcelId={state.payment.paymentParcelId}
+    />,
+  );
+}
+
 export function ParcelView(props: DetailViewProps) {
-  const { page, state, actions } = props;
+  const { state, actions } = props;
   const detail = state.parcelDetail;
   if (detail.type !== 'lastmile') return <OtherParcelLayout {...props} />;
   return (
@@ -58,20 +75,7 @@ export function ParcelView(props: DetailViewProps) {
       view="parcel"
       parcel={shownParcelOf(detail)}
       onRefresh={actions.refreshParcel}
-      onPay={(fee, remainingFee) =>
-        void appNavigator.push(
-          <Pages.MethodPaymentPage
-            type={page.transactionType}
-            parcelHistoryDetailData={detail}
-            amount={fee.pricePPC}
-            unfinishParcelData={page.unfinishParcelData}
-            lockerId={state.lockerId}
-            parcelData={page.parcelData}
-            totalValuePricePPC={remainingFee}
-            valueParcelId={state.payment.paymentParcelId}
-          />,
-        )
-      }
+      onPay={(fee, remainingFee) => openPayment(props, fee, remainingFee)}
     />
   );
 }
@@ -79,13 +83,23 @@ export function ParcelView(props: DetailViewProps) {
 const statusColorOther = (status: string | undefined) => (status === 'COMPLETED' ? '#1CAC77' : LokaroColor.lokaroRed);
 
 /** Parcels of other types, laid out like a deposit. */
-function OtherParcelLayout({ state, actions }: DetailViewProps) {
+function OtherParcelLayout(props: DetailViewProps) {
+  const { page, state, actions } = props;
   const detail = state.parcelDetail;
   const status = detail.status;
   const currency = currencyFormatFor(state.countryCode);
   const fee = feeOfRender(detail, state);
+  const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, currencyDigits(state.countryCode));
+  const my = state.countryCode === 'MY';
   const banner = otherBannersFor(status);
-  const action = otherActionFor(status, detail.type, state.secondsSinceCreated);
+  const action = otherActionFor({
+    status,
+    type: detail.type,
+    secondsSinceCreated: state.secondsSinceCreated,
+    payable:
+      canPayFor(page.transactionType ?? '', detail) && detail.ppcInfo?.status === 'ppc' && fee.pricePPC > 0 && !my,
+    isPaid: state.payment.isPaid,
+  });
   const hideDoor = status === 'CANCEL' || status === 'EXPIRED';
   const instore = status === 'CREATED' || (status ?? '').replace(/\s/g, '') === 'INSTORE';
   const noPin = detail.pin === '';
@@ -95,16 +109,18 @@ function OtherParcelLayout({ state, actions }: DetailViewProps) {
   if (action === 'cancel')
     bottom = <BottomButton testId="cancel-button" label={t('order_cancel')} onTap={() => showHelpSheet()} />;
   else if (action === 'extend') {
+    // The paid amount must be known before anything is paid.
     bottom = (
       <BottomButton
         testId="extend-button"
+        waiting={!state.payment.answered}
         label={t('stowa_how_to_extend')}
-        onTap={() =>
-          void appNavigator.push(
-            <Pages.MethodPaymentPage type="" lockerId="" valueParcelId="" amount={0} totalValuePricePPC={0} />,
-          )
-        }
+        onTap={() => openPayment(props, fee, remainingFee)}
       />
+    );
+  } else if (action === 'callCustomerService') {
+    bottom = (
+      <BottomButton testId="cs-button" label={t('call_lokaro_customer_service')} onTap={() => showHelpSheet()} />
     );
   }
 
@@ -152,7 +168,9 @@ function OtherParcelLayout({ state, actions }: DetailViewProps) {
           )}
         </div>
       )}
-      {showsOtherFeeBox(status, detail.type) && <FeeBox amount={currency(fee.pricePPC)} line={null} />}
+      {showsOtherFeeBox(status, detail.type) && (
+        <FeeBox amount={currency(my ? fee.pricePPC : remainingFee)} line={null} />
+      )}
       <InfoCard>
         <InfoRow testId="row-receipt" label={t('receipt_no')}>
           {infoValue(detail.orderNumber ?? '')}

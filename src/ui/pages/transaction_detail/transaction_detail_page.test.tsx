@@ -5,13 +5,12 @@ import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parce
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { requests } from '../../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
-import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
+import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { parcelByNumber } from '../../../../stand-in/domains/parcels';
 import { depositRefs } from '../../../../stand-in/domains/deposits';
 import { pickupRefs } from '../../../../stand-in/domains/pickup_centre';
 import { HubriaHistoryData } from '../../../core/models/callback/hubria_response';
 import { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
-
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
 import { presented } from '../../widget/kit_test_support';
 import { TransactionDetailPage } from './transaction_detail_page';
@@ -27,7 +26,7 @@ const sent = (operation: string) =>
 
 async function open(props: TransactionDetailPageProps, country = 'ID', online = true) {
   (await setUpHome(country)).network.setOnline(online);
-  const phone = country === 'MY' ? DEMO_MY_PHONE : DEMO_PHONE;
+  const phone = { MY: DEMO_MY_PHONE, PH: DEMO_PH_PHONE }[country] ?? DEMO_PHONE;
   await storeAccount({ phone, country, sessionId: `sess-${phone}-1` });
   renderApp(<TransactionDetailPage {...props} />);
 }
@@ -185,7 +184,8 @@ describe('the collection fee', () => {
     const rows = within(sheet)
       .getAllByTestId('fee-sheet-row')
       .map((r) => r.textContent);
-    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 46000']);
+    // The fee box shows day 4's 6000; from day 5 on the fee stays at 4 days of 2000.
+    expect(rows).toEqual(['Day 1Free', 'Day 22000', 'Day 34000', 'Day 46000', '   > 48000']);
   });
 
   it('counts a failed inquiry as nothing paid', async () => {
@@ -193,6 +193,33 @@ describe('the collection fee', () => {
     await openParcel('JNE0012345670101');
     await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
     expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp6.000');
+  });
+});
+
+describe('an overdue parcel of another type', () => {
+  it('pays its fee from "Extend Time" with the parcel and what remains of the fee', async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('ANT000123400111'), isFromNotification: false });
+    await waitFor(() => expect(screen.getByTestId('row-receipt')).toHaveTextContent('ANT000123400111'));
+    await waitFor(() => expect(screen.getByTestId('extend-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.getByTestId('fee-amount').textContent?.replace(/\s/g, '')).toBe('Rp8.000');
+    fireEvent.click(screen.getByTestId('extend-button'));
+    await waitFor(() => expect(appNavigator.length).toBe(2));
+    const p = parcelByNumber('ANT000123400111')!;
+    expect(stackProps()[1]).toMatchObject({
+      type: 'parcel',
+      parcelHistoryDetailData: expect.objectContaining({ id: p.id, type: 'parcel' }),
+      totalValuePricePPC: 8000,
+      lockerId: p.locker.locker_id,
+    });
+  });
+
+  it('offers customer service for a type the payment page cannot take', async () => {
+    await open({ transactionType: 'parcel', parcelData: rowOf('RTN0001234998'), isFromNotification: false }, 'PH');
+    await waitFor(() => expect(screen.getByTestId('cs-button')).toBeInTheDocument());
+    expect(screen.queryByTestId('extend-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('cs-button'));
+    expect(await screen.findByTestId('cs-sheet')).toBeInTheDocument();
+    expect(appNavigator.length).toBe(1);
   });
 });
 
@@ -306,6 +333,18 @@ describe('a waiting parcel', () => {
     fireEvent.click(screen.getByTestId('pay-button'));
     await waitFor(() => expect(appNavigator.length).toBe(2));
     expect(stackProps()[1]).toMatchObject({ type: 'unfinish_parcel', amount: 5000, totalValuePricePPC: 5000 });
+  });
+
+  it('says why it cannot be paid when its detail fails to load, and pays once it has loaded', async () => {
+    setSwitch('user/orderHistoryDetail', { network: true });
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    const note = await screen.findByTestId('pay-unavailable');
+    expect(note).toHaveTextContent("This parcel's details could not be loaded, so it cannot be paid yet.");
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    clearSwitch('user/orderHistoryDetail');
+    fireEvent.click(within(note).getByTestId('pay-retry'));
+    await waitFor(() => expect(screen.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled'));
+    expect(screen.queryByTestId('pay-unavailable')).toBeNull();
   });
 
   it('reloads that parcel in place when pulled down', async () => {

@@ -22,9 +22,15 @@ import { AppBarViewWithNavigator, DetailAppBarView } from '../../widget/app_bar_
 import { LoadFailedView, useLoadFailure } from '../../widget/custom_error';
 import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
-import { secondsSince } from './detail_format';
+import { currencyDigits, secondsSince } from './detail_format';
 import { viewFor } from './detail_views';
-import { NO_PAYMENT, type DetailActions, type DetailState, type TransactionDetailPageProps } from './detail_types';
+import {
+  coversFee,
+  NO_PAYMENT,
+  type DetailActions,
+  type DetailState,
+  type TransactionDetailPageProps,
+} from './detail_types';
 
 const RESULT_KINDS = new Set(['stowa_success', 'stowa_cancel_success', 'stowa_extend_success']);
 
@@ -35,6 +41,7 @@ function initialState(): DetailState {
     sessionId: '',
     ready: false,
     parcelDetail: ParcelHistoryDetailData.empty(),
+    detailFailed: false,
     lockerId: '',
     stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
     secondsSinceCreated: 0,
@@ -43,9 +50,12 @@ function initialState(): DetailState {
   };
 }
 
-/** The parcel detail's order id for the parcel kinds: the notification's reference, else the row's id. */
+/**
+ * The parcel detail's order id for the parcel kinds: the notification's reference, else the row's
+ * id, else the reference the payment result page gives for a parcel paid without a row.
+ */
 function orderIdOf(p: TransactionDetailPageProps): string | undefined {
-  return p.isFromNotification ? p.referenceId : p.parcelData?.id;
+  return p.isFromNotification ? p.referenceId : (p.parcelData?.id ?? p.referenceId);
 }
 
 export function TransactionDetailPage(props: TransactionDetailPageProps) {
@@ -85,9 +95,9 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         (reply) => {
           const total = reply.data.totalAmount;
           update((s) => {
-            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0 });
-            // Nothing due and nothing paid is not a paid parcel (an overdue parcel without a fee stays overdue).
-            const paid = total >= fee.convertedValue && (fee.convertedValue > 0 || total > 0);
+            const digits = currencyDigits(s.countryCode);
+            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0, digits });
+            const paid = coversFee(total, fee.convertedValue, digits);
             return {
               payment: {
                 answered: true,
@@ -118,12 +128,16 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       begin();
       await lookup(ParcelViewModel).parcelHistoryDetail(
         payload,
-        failed,
+        () => {
+          update(() => ({ detailFailed: true }));
+          failed();
+        },
         (reply) => {
           loaded = shown.current = true;
           const detail = reply.data[0];
           update(() => ({
             parcelDetail: detail,
+            detailFailed: false,
             ...(keepIds ? { lockerId: detail.lockerId ?? '' } : {}),
           }));
           if (live.current) void checkPayment(detail);
