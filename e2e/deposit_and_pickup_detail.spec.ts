@@ -85,7 +85,7 @@ test('an overdue deposit is extended from the balance and shows the extended res
 
   const result = page.locator('[data-testid="transaction-detail-page"][data-kind="stowa_extend_success"]');
   await expect(result.getByTestId('stowa-result-view')).toBeVisible();
-  await expect(result.getByTestId('row-status')).toContainText('IN STORE');
+  await expect(result.getByTestId('row-status')).toContainText('IN LOCKER');
   await expect(result.locator(`svg[data-qr-text="${code}"]`)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -185,6 +185,6 @@ test('a promotion whose content holds a form and a style shows neither', async (
   await page.getByTestId('banner-slider-item').first().click();
   const web = page.getByTestId('webview-page');
   await expect(web.getByTestId('html-view')).toContainText('Deposit for less');
-  await expect(web.getByText('Safe Promo')).toBeVisible();
+  await expect(web.getByTestId('web-page-raw').getByText('Safe Promo')).toBeVisible();
   await expect(web.locator('form, input, style, button')).toHaveCount(0);
 });

@@ -67,7 +67,8 @@ test('the finder lists lockers nearest first, narrowed by a city and by a buildi
   await sheet.getByText('Show', { exact: true }).click();
   await expect(sheet).toBeHidden();
   await expect(finder.getByTestId('filter-chips')).toContainText('University');
-  // All loaded lockers of the type, nearest first.
+  // All loaded lockers of the type, nearest first: the field names no city any more.
+  await expect(finder.getByTestId('city-field')).toHaveText('Location');
   await expect(finder.getByTestId('locker-row')).toHaveCount(4);
   await expect(finder.getByTestId('locker-row').first()).toContainText('Universitas Indonesia');
   await expect(finder.getByTestId('locker-row').nth(1)).toContainText('Institut Teknologi Bandung');

@@ -4,10 +4,10 @@ import { expect } from './fixtures';
 
 const PHONE_PREFIXES = { ID: '62', MY: '60', PH: '63' } as const;
 
-/** A device that has been through the first start (the country, English, the slides seen). */
-export async function afterFirstStart(page: Page, country: keyof typeof PHONE_PREFIXES = 'ID') {
+/** A device that has been through the first start (the country, English or another language, the slides seen). */
+export async function afterFirstStart(page: Page, country: keyof typeof PHONE_PREFIXES = 'ID', language: 'en' | 'id' | 'my' = 'en') {
   await page.addInitScript(
-    ([c, prefix]) => {
+    ([c, prefix, lang]) => {
       // Frames (the sandboxed payment page) have no storage of the app's.
       if (window !== window.top) return;
       if (localStorage.getItem('e2e-first-start')) return;
@@ -16,9 +16,9 @@ export async function afterFirstStart(page: Page, country: keyof typeof PHONE_PR
       put('isOnboarding', 'b:true');
       put('locationSelected', `s:${c}`);
       put('phoneCode', `s:${prefix}`);
-      put('languageCode', 's:en');
+      put('languageCode', `s:${lang}`);
     },
-    [country, PHONE_PREFIXES[country]],
+    [country, PHONE_PREFIXES[country], language],
   );
 }
 

@@ -44,10 +44,13 @@ export interface MapViewOptions {
 }
 
 export interface ExternalPlace {
-  position: MapPoint;
+  /** Without one the maps app searches the title and the description (an address). */
+  position?: MapPoint;
   title: string;
   description: string;
 }
+
+const searchTextOf = ({ title, description }: ExternalPlace) => [title, description].filter((s) => s.trim() !== '').join(', ');
 
 export interface MapViewPort {
   /** Draws a map into `container`. */
@@ -57,14 +60,18 @@ export interface MapViewPort {
 }
 
 /** Android's maps hand-over: a marker at the coordinates, labelled with the (encoded) title. */
-export function geoLink({ position, title }: ExternalPlace): string {
+export function geoLink(place: ExternalPlace): string {
+  const { position, title } = place;
+  if (!position) return `geo:0,0?q=${encodeURIComponent(searchTextOf(place))}`;
   const label = title === '' ? '' : `(${encodeURIComponent(title)})`;
   return `geo:0,0?q=${position.latitude},${position.longitude}${label}&zoom=16`;
 }
 
-/** A browser has no maps app: the maps web site searches the coordinates. */
-export function webMapLink({ position }: ExternalPlace): string {
-  return `https://www.google.com/maps/search/?api=1&query=${position.latitude},${position.longitude}`;
+/** A browser has no maps app: the maps web site searches the coordinates (or the address). */
+export function webMapLink(place: ExternalPlace): string {
+  const { position } = place;
+  const query = position ? `${position.latitude},${position.longitude}` : encodeURIComponent(searchTextOf(place));
+  return `https://www.google.com/maps/search/?api=1&query=${query}`;
 }
 
 function pinHtml(marker: MapMarker): string {

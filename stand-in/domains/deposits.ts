@@ -5,6 +5,7 @@ import { op } from '../op';
 import { onReset } from '../state';
 import { accountBySession, DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE, type DemoAccount } from '../seed/accounts';
 import { lockerById } from './lockers';
+import { standInNow } from '../clock';
 
 const APP_TOKEN = (import.meta.env.VITE_APP_TOKEN ?? '').trim();
 const MINUTE = 60_000;
@@ -96,6 +97,7 @@ export function depositRefs() {
     myInStore: 'STW-MY-000201',
     myDone: 'STW-MY-000202',
     myDoneId: 202,
+    myCreated: 'STW-MY-000203',
     phCreated: 'STW-PH-000301',
   } as const;
 }
@@ -191,7 +193,7 @@ function seedDeposit(init: SeedInit, now: number): StoredDeposit {
 }
 
 function seed(): void {
-  const now = Date.now();
+  const now = standInNow().getTime();
   const r = depositRefs();
   const rows: SeedInit[] = [
     { phone: DEMO_PHONE, id: 101, invoice: r.created, lockerId: 'ID-LKR-004', size: 'M', status: 'CREATED', ago: 10 * MINUTE, description: 'Tas belanja', category: 2 },
@@ -202,6 +204,7 @@ function seed(): void {
     { phone: DEMO_MY_PHONE, id: 201, invoice: r.myInStore, lockerId: 'MY-LKR-001', size: 'S', status: 'IN STORE', ago: 2 * HOUR, codePin: '556120', description: 'Gym bag', category: 2 },
     { phone: DEMO_MY_PHONE, id: 202, invoice: r.myDone, lockerId: 'MY-LKR-002', size: 'M', status: 'COMPLETED', ago: 4 * DAY, promo: 'LOKARO10', codePin: '661830', description: 'Documents', category: 1 },
     { phone: DEMO_PH_PHONE, id: 301, invoice: r.phCreated, lockerId: 'PH-LKR-001', size: 'S', status: 'CREATED', ago: 20 * MINUTE, description: 'Groceries' },
+    { phone: DEMO_MY_PHONE, id: 203, invoice: r.myCreated, lockerId: 'MY-LKR-001', size: 'S', status: 'CREATED', ago: 15 * MINUTE, description: 'Shopping bag' },
   ];
   // Older finished orders of the Indonesian demo, so its list has a second page.
   for (let i = 0; i < 9; i++) {
@@ -307,7 +310,8 @@ function detailRow(d: StoredDeposit, account: DemoAccount, now: number): Record<
     user_id: account.userId,
     ...lockerDoor(d),
     transaction_date: timeOf(d.createdAt),
-    cancellation_time: timeOf(d.cancelledAt),
+    // The last moment the order may still be cancelled.
+    cancellation_time: timeOf(d.createdAt + CANCEL_WINDOW_MS),
     last_extended_datetime: timeOf(d.lastExtendedAt),
     expired_time: timeOf(d.expiresAt),
     take_time_locker: timeOf(d.takenAt),
@@ -386,7 +390,7 @@ export const handlers = [
   op('mobile', 'stowa/history', ({ body }) => {
     const g = guard(body, { totalpage: 0 });
     if ('reply' in g) return g.reply;
-    const now = Date.now();
+    const now = standInNow().getTime();
     const wanted = typeof body.status === 'string' ? body.status.toUpperCase() : 'ALL';
     const mine = deposits
       .filter((d) => d.phone === g.account.phone)
@@ -407,7 +411,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     refresh(d, now);
     return { response: status(200, 'Success'), data: [detailRow(d, g.account, now)] };
   }),
@@ -443,7 +447,7 @@ export const handlers = [
       return refused(400, english(g.account) ? 'Insufficient balance' : 'Saldo kamu tidak mencukupi');
     }
     g.account.balance = cents(g.account.balance - q.paid);
-    const now = Date.now();
+    const now = standInNow().getTime();
     const id = nextId++;
     const country = countryOfLocker(q.locker);
     const d = seedDeposit(
@@ -503,7 +507,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     if (d.status !== 'CREATED' || now - d.createdAt > CANCEL_WINDOW_MS) {
       return refused(400, english(g.account) ? 'This order can no longer be cancelled' : 'Pesanan ini tidak dapat dibatalkan');
     }
@@ -519,7 +523,7 @@ export const handlers = [
     if ('reply' in g) return g.reply;
     const d = ownOrder(body, g.account);
     if (!d) return refused(404, english(g.account) ? 'Order not found' : 'Pesanan tidak ditemukan');
-    const now = Date.now();
+    const now = standInNow().getTime();
     refresh(d, now);
     if (d.status !== 'IN STORE' && d.status !== 'OVERDUE') {
       return refused(400, english(g.account) ? 'Only a deposit in the locker can be extended' : 'Hanya titipan di loker yang dapat diperpanjang');

@@ -2,10 +2,10 @@
 // pickup-centre parcels, the read mark and the unread count.
 import { op } from '../op';
 import { onReset } from '../state';
-import { accountBySession, DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE, standInNow } from '../seed/accounts';
-import { depositRefs } from './deposits';
+import { accountBySession, DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../seed/accounts';
+import { allDeposits, depositRefs } from './deposits';
 import { parcelByNumber } from './parcels';
-import { pickupRefs } from './pickup_centre';
+import { allPickupParcels, pickupRefs } from './pickup_centre';
 
 const APP_TOKEN = (import.meta.env.VITE_APP_TOKEN ?? '').trim();
 const HOUR = 3_600_000;
@@ -31,7 +31,7 @@ let notifications: StoredNotification[] = [];
 function note(
   phone: string,
   n: number,
-  hoursAgo: number,
+  sentAt: number,
   read: boolean,
   kind: string,
   requestType: string,
@@ -39,7 +39,7 @@ function note(
   content: string,
   parcel: { id: string; category: string; awb_number: string },
 ): StoredNotification {
-  const sent = standInNow(-hoursAgo * HOUR);
+  const sent = timeOf(sentAt);
   return {
     phone,
     id_message: `ntf-${phone.slice(0, 2)}-${String(n).padStart(4, '0')}`,
@@ -49,7 +49,7 @@ function note(
     large_icon: '',
     delivery_at: sent,
     // Live servers send null until the notification is read.
-    read_at: read ? standInNow(-(hoursAgo - 1) * HOUR) : null,
+    read_at: read ? timeOf(sentAt + HOUR) : null,
     notif_type: kind,
     request_type: requestType,
     status: read ? 'read' : 'unread',
@@ -64,38 +64,45 @@ export function parcel(awb: string): { id: string; category: string; awb_number:
   return { id: p?.id ?? '', category: p?.category ?? 'lastmile', awb_number: awb };
 }
 
+// Each notification is sent when the event it reports happened, so its time is the one the
+// parcel's, deposit's or pickup-centre parcel's own pages show for that event.
+const storedAt = (awb: string) => parcelByNumber(awb)?.storeTime.getTime() ?? 0;
+const takenAt = (awb: string) => parcelByNumber(awb)?.takeTime?.getTime() ?? 0;
+const deposit = (invoice: string) => allDeposits().find((d) => d.invoice === invoice);
+const atCentre = (uuid: string) => allPickupParcels().find((p) => p.uuid === uuid)?.instoreAt ?? 0;
+
 function seed(): void {
   const dep = depositRefs();
   const hub = pickupRefs();
   notifications = [
-    note(DEMO_PHONE, 1, 1, false, 'parcel', 'INSTORE', 'Paket kamu sudah tiba',
+    note(DEMO_PHONE, 1, storedAt('JNE0012345678901'), false, 'parcel', 'INSTORE', 'Paket kamu sudah tiba',
       'Paket JNE0012345678901 sudah ada di Lokaro Stasiun Sudirman. Ambil sebelum batas waktu ya.',
       parcel('JNE0012345678901')),
-    note(DEMO_PHONE, 2, 3, false, 'stowa', 'INSTORE', 'Titipan kamu sudah tersimpan',
+    note(DEMO_PHONE, 2, deposit(dep.inStore)?.storedAt ?? 0, false, 'stowa', 'INSTORE', 'Titipan kamu sudah tersimpan',
       `Barang titipan ${dep.inStore} sudah tersimpan di loker. Gunakan kode ambil untuk membuka pintu.`,
       { id: String(dep.inStoreId), category: 'stowa', awb_number: dep.inStore }),
-    note(DEMO_PHONE, 3, 6, false, 'hubria', 'INBOUND_HUBRIA_LOCKER', 'Paket dipindahkan ke Hubria',
+    note(DEMO_PHONE, 3, atCentre(hub.fromLocker), false, 'hubria', 'INBOUND_HUBRIA_LOCKER', 'Paket dipindahkan ke Hubria',
       'Paket SPXID012345670009 sudah lewat batas waktu di loker dan dipindahkan ke Hubria Tebet.',
       { id: hub.fromLocker, category: 'hubria', awb_number: 'SPXID012345670009' }),
-    note(DEMO_PHONE, 4, 26, true, 'lastmile', 'REMINDER', 'Waktu ambil hampir habis',
-      'Paket 004123456789 menunggu di loker. Sisa waktu ambil kurang dari 6 jam.',
+    note(DEMO_PHONE, 4, storedAt('004123456789'), true, 'lastmile', 'REMINDER', 'Jangan lupa ambil paketmu',
+      'Paket 004123456789 menunggu di loker. Ambil sebelum batas waktu ambil ya.',
       parcel('004123456789')),
-    note(DEMO_PHONE, 5, 30, true, 'stowa', 'OVERDUE', 'Titipan melewati batas waktu',
+    note(DEMO_PHONE, 5, deposit(dep.overdue)?.expiresAt ?? 0, true, 'stowa', 'OVERDUE', 'Titipan melewati batas waktu',
       `Titipan ${dep.overdue} sudah melewati masa sewa. Perpanjang atau ambil barangmu segera.`,
       { id: String(dep.overdueId), category: 'stowa', awb_number: dep.overdue }),
-    note(DEMO_PHONE, 6, 72, true, 'parcel', 'COMPLETED', 'Paket sudah diambil',
+    note(DEMO_PHONE, 6, takenAt('JNE0012345670002'), true, 'parcel', 'COMPLETED', 'Paket sudah diambil',
       'Terima kasih! Paket JNE0012345670002 sudah diambil dari loker.',
       parcel('JNE0012345670002')),
-    note(DEMO_MY_PHONE, 1, 2, false, 'parcel', 'INSTORE', 'Your parcel has arrived',
+    note(DEMO_MY_PHONE, 1, storedAt('ER123456789MY'), false, 'parcel', 'INSTORE', 'Your parcel has arrived',
       'Parcel ER123456789MY is waiting at Lokaro KL Sentral. Collect it before the time runs out.',
       parcel('ER123456789MY')),
-    note(DEMO_MY_PHONE, 2, 50, true, 'stowa', 'COMPLETED', 'Deposit collected',
+    note(DEMO_MY_PHONE, 2, deposit(dep.myDone)?.takenAt ?? 0, true, 'stowa', 'COMPLETED', 'Deposit collected',
       `Your deposit ${dep.myDone} has been collected. Thank you for using Lokaro.`,
       { id: String(dep.myDoneId), category: 'stowa', awb_number: dep.myDone }),
-    note(DEMO_PH_PHONE, 1, 4, false, 'hubria', 'INBOUND_HUBRIA', 'Parcel ready at the pickup centre',
+    note(DEMO_PH_PHONE, 1, atCentre(hub.ph), false, 'hubria', 'INBOUND_HUBRIA', 'Parcel ready at the pickup centre',
       'Parcel LBC55120098 is ready for pickup at Hubria Makati.',
       { id: hub.ph, category: 'hubria', awb_number: 'LBC55120098' }),
-    note(DEMO_PH_PHONE, 2, 80, true, 'parcel', 'COMPLETED', 'Parcel collected',
+    note(DEMO_PH_PHONE, 2, takenAt('FLX00012345'), true, 'parcel', 'COMPLETED', 'Parcel collected',
       'Parcel FLX00012345 has been collected from the locker.',
       parcel('FLX00012345')),
     note(DEMO_PH_PHONE, 3, 5, true, 'parcel', 'OVERDUE', 'Collection fee due',

@@ -60,6 +60,15 @@ export interface Parcel {
 /** Waiting in a locker for the customer. */
 export const WAITING = new Set(['IN_STORE', 'INSTORE', 'OVERDUE', 'READY FOR PICKUP']);
 
+/** A payment of the whole fee lets an overdue parcel be collected again: it is back in store. */
+export function feePaid(p: Parcel, amount: number, at: Date): void {
+  p.paid += amount;
+  if (p.status !== 'OVERDUE') return;
+  p.status = 'IN_STORE';
+  p.lastUpdate = at;
+  p.history.push({ status: 'IN_STORE', updated: at });
+}
+
 const TIME = 'dd MMM yyyy HH:mm:ss';
 export const showTime = (d: Date | undefined): string | null => (d ? format(d, TIME) : null);
 
@@ -81,6 +90,8 @@ interface Seed {
   lockerIndex: number;
   /** Collection fee already paid. */
   paid?: number;
+  /** Hours after storing when an overdue parcel's fee was paid in full, putting it back in store. */
+  paidAfter?: number;
 }
 
 function fees(country: Country): Record<'dinamic' | 'fixed' | 'flat', FeeRule> {
@@ -107,7 +118,8 @@ function seedsFor(country: Country): Seed[] {
       { orderNumber: 'SPXID012345678901', courier: 'SPX Express', merchant: 'Shopee', item: 'Casing ponsel', status: 'IN_STORE', storedAgo: 2, fee: f.flat, lockerIndex: 8 },
       { orderNumber: 'ANT000123456', courier: 'AnterAja', merchant: 'Zalora', item: 'Kemeja batik', status: 'READY FOR PICKUP', storedAgo: 30, type: 'parcel', lockerIndex: 9 },
       { orderNumber: 'GRB-FD-774512', courier: 'GrabExpress', merchant: 'Kopi Kenangan', item: 'Kopi susu 2 cup', status: 'INSTORE', storedAgo: 1, category: 'fnb', type: 'parcel', size: 'S', lockerIndex: 13 },
-      { orderNumber: 'JNE0012345670002', courier: 'JNE', merchant: 'Tokopedia', item: 'Powerbank', status: 'CUSTOMER_TAKEN', storedAgo: 24 * 8, takenAfter: 6, fee: f.dinamic, lockerIndex: 0 },
+      // Its fee (two charged days) was paid just before it was taken, as the payment history shows.
+      { orderNumber: 'JNE0012345670002', courier: 'JNE', merchant: 'Tokopedia', item: 'Powerbank', status: 'CUSTOMER_TAKEN', storedAgo: 24 * 8, takenAfter: 78, fee: f.dinamic, paid: 4000, lockerIndex: 0 },
       { orderNumber: '004123450003', courier: 'SiCepat', merchant: 'Bukalapak', item: 'Mouse nirkabel', status: 'COMPLETED', storedAgo: 24 * 12, takenAfter: 20, lockerIndex: 4 },
       { orderNumber: 'JP1234560004', courier: 'J&T Express', merchant: 'Shopee', item: 'Tas ransel', status: 'COURIER_TAKEN', storedAgo: 24 * 15, takenAfter: 24 * 4, lockerIndex: 6 },
       { orderNumber: 'NVIDLKR0005555', courier: 'Ninja Xpress', merchant: 'Lazada', item: 'Lampu meja', status: 'OPERATOR_TAKEN', storedAgo: 24 * 20, takenAfter: 24 * 6, lockerIndex: 2 },
@@ -116,7 +128,7 @@ function seedsFor(country: Country): Seed[] {
       { orderNumber: 'LEX0045671234', courier: 'Lazada Express', merchant: 'Lazada', item: 'Rice cooker', status: 'CREATED', storedAgo: 0, lockerIndex: 14 },
       { orderNumber: 'SPXID012345670009', courier: 'SPX Express', merchant: 'Shopee', item: 'Sprei', status: 'INBOUND_HUBRIA_LOCKER', storedAgo: 24 * 6, fee: f.dinamic, lockerIndex: 7 },
       { orderNumber: 'POS00012345678', courier: 'Pos Indonesia', merchant: 'Bukalapak', item: 'Obeng set', status: 'DESTROY', storedAgo: 24 * 60, takenAfter: 24 * 30, lockerIndex: 12 },
-      { orderNumber: 'JP1234560011', courier: 'J&T Express', merchant: 'TikTok Shop', item: 'Skincare', status: 'TAKEN', storedAgo: 24 * 4, takenAfter: 3, fee: f.flat, lockerIndex: 15 },
+      { orderNumber: 'JP1234560011', courier: 'J&T Express', merchant: 'TikTok Shop', item: 'Skincare', status: 'TAKEN', storedAgo: 24 * 6 + 5, takenAfter: 6, fee: f.flat, lockerIndex: 15 },
       { orderNumber: 'SCP000456789', courier: 'SiCepat', merchant: 'Shopee', item: 'Botol minum', status: 'COMPLETE', storedAgo: 24 * 30, takenAfter: 10, lockerIndex: 16 },
     ];
   }
@@ -171,8 +183,8 @@ function feeRuleSeeds(country: Country): Seed[] {
     return [
       // Three days and five hours with one free day: 3 charged days of 2000.
       { orderNumber: 'JNE0012345670101', courier: 'JNE', merchant: 'Tokopedia', item: 'Setrika', status: 'OVERDUE', storedAgo: 77, fee: daily, lockerIndex: 1 },
-      // A week: capped at four days, and already paid in full.
-      { orderNumber: 'JNE0012345670102', courier: 'JNE', merchant: 'Shopee', item: 'Gorden', status: 'OVERDUE', storedAgo: 24 * 7, fee: daily, paid: 8000, lockerIndex: 2 },
+      // A week: capped at four days, paid in full an hour ago, so back in store.
+      { orderNumber: 'JNE0012345670102', courier: 'JNE', merchant: 'Shopee', item: 'Gorden', status: 'IN_STORE', storedAgo: 24 * 7, fee: daily, paid: 8000, paidAfter: 24 * 7 - 1, lockerIndex: 2 },
       // No collection fee, collection time over: extendable for six days, then customer service.
       { orderNumber: 'SCP000456700103', courier: 'SiCepat', merchant: 'Lazada', item: 'Selimut', status: 'OVERDUE', storedAgo: 24 * 5, lockerIndex: 3 },
       { orderNumber: 'SCP000456700104', courier: 'SiCepat', merchant: 'Blibli', item: 'Karpet', status: 'OVERDUE', storedAgo: 24 * 8, lockerIndex: 4 },
@@ -190,6 +202,8 @@ function feeRuleSeeds(country: Country): Seed[] {
     const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '1.50', priceOverdue: '0', maxDay: 5 };
     return [
       { orderNumber: 'ER123456700MY', courier: 'Pos Laju', merchant: 'Lazada', item: 'Kettle', status: 'OVERDUE', storedAgo: 24 * 3, fee: daily, lockerIndex: 6 },
+      // Its two charged days already paid.
+      { orderNumber: 'ER123456701MY', courier: 'Pos Laju', merchant: 'Shopee', item: 'Rice cooker', status: 'IN_STORE', storedAgo: 30, fee: daily, paid: 3, lockerIndex: 7 },
     ];
   }
   return [];
@@ -199,9 +213,12 @@ function feeRuleSeeds(country: Country): Seed[] {
 // centavos (12.50 a day for three days: 37.50), once on a parcel of a type the gateway does not take.
 function philippineMoneySeeds(): Seed[] {
   const centavos: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 0, pricePerDay: '12.50', priceOverdue: '0', maxDay: 5 };
+  const daily: FeeRule = { status: 'ppc', ppcType: 'dinamic', freeDays: 1, pricePerDay: '20', priceOverdue: '0', maxDay: 5 };
   return [
     { orderNumber: 'JT0001234999', courier: 'J&T Express', merchant: 'Lazada', item: 'Electric fan', status: 'OVERDUE', storedAgo: 53, fee: centavos, lockerIndex: 2 },
     { orderNumber: 'RTN0001234998', courier: 'LBC Express', merchant: 'Shopee', item: 'Returned shoes', status: 'OVERDUE', storedAgo: 53, type: 'return', fee: centavos, lockerIndex: 3 },
+    // Three charged days, paid in full an hour ago.
+    { orderNumber: 'LBC000777001', courier: 'LBC Express', merchant: 'Lazada', item: 'Desk fan', status: 'IN_STORE', storedAgo: 24 * 3 + 5, fee: daily, paid: 60, paidAfter: 24 * 3 + 4, lockerIndex: 2 },
   ];
 }
 
@@ -211,6 +228,10 @@ function historyOf(s: Seed, stored: Date, taken: Date | undefined, overdue: Date
   const steps: Parcel['history'] = [{ status: 'CREATED', updated: subHours(stored, 18) }];
   if (s.status === 'CREATED') return steps;
   steps.push({ status: 'IN_STORE', updated: stored });
+  if (s.paidAfter !== undefined) {
+    steps.push({ status: 'OVERDUE', updated: overdue }, { status: 'IN_STORE', updated: addHours(stored, s.paidAfter) });
+    return steps;
+  }
   if (PAST_OVERDUE.has(s.status)) steps.push({ status: 'OVERDUE', updated: overdue });
   if (!WAITING.has(s.status)) steps.push({ status: s.status, updated: taken ?? addHours(overdue, 2) });
   return steps;

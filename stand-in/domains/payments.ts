@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { op, serviceBase } from '../op';
 import { onReset } from '../state';
 import { settings } from '../../src/core/config/settings';
-import { authorise, DEMO_PHONES, parcelById, parcelByNumber, statusBlock } from './parcels';
+import { authorise, DEMO_PHONES, feePaid, parcelById, parcelByNumber, statusBlock } from './parcels';
+import { standInNow } from '../clock';
 
 // Collection-fee payments: the parcel-sending service creates them, the payment API opens a
 // session and reports each payment "CREATED" until its gateway page is paid ("PAID") or failed
@@ -47,7 +48,7 @@ onReset(() => {
   payments = [];
   sessions = new Set();
   sequence = 0;
-  const now = new Date();
+  const now = standInNow();
   const entry = (phone: string, days: number, trackingNumber: string, amount: number, status: HistoryEntry['status'], n: number): HistoryEntry => ({
     phone,
     transactionNumber: `TRX-${format(subDays(now, days), 'yyyyMMdd')}-${String(n).padStart(4, '0')}`,
@@ -59,9 +60,10 @@ onReset(() => {
     trackingNumber,
   });
   history = [
-    entry(DEMO_PHONES.ID, 2, 'JNE0012345670002', 4000, 'PAID', 1),
+    // Each at a moment its parcel was in store: paid, pending or refused while it waited.
+    entry(DEMO_PHONES.ID, 5, 'JNE0012345670002', 4000, 'PAID', 1),
     entry(DEMO_PHONES.ID, 6, 'JP1234560011', 3000, 'PENDING', 2),
-    entry(DEMO_PHONES.ID, 9, 'IDE000987654', 10000, 'REJECTED', 3),
+    entry(DEMO_PHONES.ID, 20, 'IDE000987654', 10000, 'REJECTED', 3),
     entry(DEMO_PHONES.ID, 45, 'JP1234560004', 6000, 'PAID', 4),
     // Ringgit and pesos have cents.
     entry(DEMO_PHONES.MY, 3, 'CTE0099887766', 2.5, 'PAID', 5),
@@ -95,9 +97,9 @@ function inquiryRow(p: Payment): Record<string, unknown> {
 
 function markPaid(p: Payment): void {
   p.status = 'PAID';
-  p.paidAt = new Date();
+  p.paidAt = standInNow();
   const parcel = parcelById(p.parcelId);
-  if (parcel) parcel.paid += p.amount;
+  if (parcel) feePaid(parcel, p.amount, p.paidAt);
   history.unshift({
     phone: p.phone,
     transactionNumber: p.transactionNumber,
@@ -134,7 +136,7 @@ export const handlers = [
       amount: body.amount,
       status: 'CREATED',
       inquiries: 0,
-      created: new Date(),
+      created: standInNow(),
     };
     payments.push(p);
     const page = paymentPage(p);

@@ -4,6 +4,7 @@
 import { op } from '../op';
 import { onReset } from '../state';
 import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE, normalisePhone } from '../seed/accounts';
+import { standInNow } from '../clock';
 
 const PICKUP_TOKEN = (import.meta.env.VITE_PICKUP_CENTRE_TOKEN ?? '').trim();
 const HOUR = 3_600_000;
@@ -84,7 +85,7 @@ function dinamic(pricePerDay: string, freeDays = 3): PpcRule {
 }
 
 function seed(): void {
-  const now = Date.now();
+  const now = standInNow().getTime();
   const r = pickupRefs();
   parcels = [
     {
@@ -197,7 +198,7 @@ function ppcJson(p: StoredPickupParcel): Record<string, unknown> | undefined {
 
 function detailJson(p: StoredPickupParcel): Record<string, unknown> {
   const freeDays = p.ppc?.status === 'ppc' ? p.ppc.freeDays : 0;
-  const end = p.takenAt ?? Date.now();
+  const end = p.takenAt ?? standInNow().getTime();
   const json: Record<string, unknown> = {
     awbNumber: p.awb,
     lastHubria: { name: p.centre.name, address: p.centre.address },

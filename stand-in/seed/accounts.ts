@@ -1,6 +1,7 @@
 // Demo accounts shared by every stand-in domain. Phone numbers carry their country prefix and no
 // leading 0. Sessions are stateless ("sess-" + phone + "-" + counter) so a reload keeps them.
 import { onReset } from '../state';
+import { standInNow as clockNow } from '../clock';
 
 export const DEMO_PHONE = '6281234567890';
 export const DEMO_PIN = '123456';
@@ -320,6 +321,6 @@ function pad(n: number): string {
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, the services' time form. */
 export function standInNow(offsetMs = 0): string {
-  const d = new Date(Date.now() + offsetMs);
+  const d = new Date(clockNow().getTime() + offsetMs);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

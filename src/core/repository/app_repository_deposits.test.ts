@@ -40,7 +40,9 @@ describe('deposit history', () => {
   it('shows the invoice code until a collection code exists', async () => {
     const detail = await repository().stowaHistoryDetail({ token, sessionId: SESSION, invoiceId: refs.created });
     expect(detail.data[0]).toMatchObject({ status: 'CREATED', codePin: '' });
-    expect(detail.data[0].cancellationTime).toBeUndefined();
+    // The last moment it may be cancelled: an hour after it was placed.
+    const { createdAt, cancellationTime } = detail.data[0];
+    expect(Date.parse(cancellationTime!.replace(' ', 'T')) - Date.parse(createdAt!.replace(' ', 'T'))).toBe(3_600_000);
     expect(detail.data[0].takeTime).toBeUndefined();
   });
 

@@ -118,6 +118,18 @@ export class LockerViewModel extends BaseModel {
     if (current && this.lockerList.length > 0) await this.storeCityList();
   }
 
+  /**
+   * Gives every loaded locker its distance from a position that became known after the load.
+   * The records change in place, so every page's list of them sees the new distances; the
+   * list keeps its order (pages sort it themselves). An unknown position changes nothing.
+   */
+  updateDistances(position: LatLng | null | undefined): void {
+    // Without a position there is nothing better to measure from than what the lockers carry.
+    if (!known(position) || this.lockerList.length === 0) return;
+    for (const locker of this.lockerList) locker.distance = lockerDistance(locker, position);
+    this.notifyListeners();
+  }
+
   private async storeCityList(): Promise<void> {
     try {
       const store = await SharedPreferencesService.instance();

@@ -8,7 +8,7 @@ import { clearRegistry, lookup, resetAll } from './registry';
 import { UserViewModel } from './user_view_model';
 import { setSwitch } from '../../../stand-in/switches';
 import { errorReports } from '../../../stand-in/domains/account';
-import { DEMO_MY_PHONE, DEMO_NAME, DEMO_PHONE, DEMO_PIN } from '../../../stand-in/seed/accounts';
+import { accountByPhone, DEMO_MY_PHONE, DEMO_NAME, DEMO_PHONE, DEMO_PIN } from '../../../stand-in/seed/accounts';
 
 const token = settings.appToken;
 let fakes: FakePlatform;
@@ -179,6 +179,30 @@ describe('userCheck', () => {
     expect(calls).toBe(1);
     expect(error).toEqual({ response: { message: 'Something when wrong, try again later.' } });
     expect(await store.userList()).toBeUndefined();
+  });
+});
+
+describe('refreshBalance', () => {
+  it("keeps the service's balance with the signed-in account, and only that", async () => {
+    const vm = new UserViewModel();
+    await signIn(vm);
+    accountByPhone(DEMO_PHONE)!.balance = 123500;
+    await vm.refreshBalance();
+    expect(await store.user()).toMatchObject({ phone: DEMO_PHONE, balance: 123500, isGuest: false, pin: DEMO_PIN });
+    expect(vm.loading).toBe(false);
+  });
+
+  it.each([
+    ['a refused check', { status: 500 }],
+    ['a failed call', { network: true }],
+  ])('after %s leaves the balance as it was', async (_case, sw) => {
+    const vm = new UserViewModel();
+    await signIn(vm);
+    const before = (await store.user())?.balance;
+    accountByPhone(DEMO_PHONE)!.balance = 1;
+    setSwitch('user/check', sw);
+    await vm.refreshBalance();
+    expect((await store.user())?.balance).toBe(before);
   });
 });
 

@@ -30,6 +30,9 @@ import type { UserValidPasswordPayload } from '../models/payload/user_valid_pass
 import type { RegisterCheckUniquePayload } from '../models/payload/register_check_unique_payload';
 import type { OneSignalExternalPayload } from '../models/payload/one_signal_external_payload';
 import type { HooksSlackPayload } from '../models/payload/hooks_slack_payload';
+import { settings } from '../config/settings';
+import { debugLog } from '../service/redact';
+import { deviceIdOf, getDeviceDetails, isNotificationOn } from '../utils/device_helper';
 import { SharedPreferencesService } from '../utils/shared_preferences_service';
 import { BaseModel, createRepository, successTests, type Reply } from './base_model';
 
@@ -435,6 +438,37 @@ export class UserViewModel extends BaseModel {
       onError,
       onSuccess,
     });
+  }
+
+  /**
+   * Asks the service for the current account's balance (its user check) and keeps it with the
+   * stored account, after anything that changed it (a deposit ordered, cancelled or extended).
+   * Quiet: no busy flag, nothing else of the reply kept, and a failure leaves the balance as it was.
+   */
+  async refreshBalance(): Promise<void> {
+    try {
+      const s = await store();
+      const current = await s.user();
+      if (!current?.phone) return;
+      const [pushId, notificationSetting, details] = await Promise.all([s.fcmToken(), isNotificationOn(), getDeviceDetails()]);
+      const reply = await this.repository.userCheck({
+        token: settings.appToken,
+        phone: current.phone,
+        onesignalPlayerId: pushId ?? '',
+        notificationSetting,
+        deviceId: deviceIdOf(details),
+        onesignalExternalUserId: '',
+      });
+      const balance = reply.response?.code === 200 ? reply.data[0]?.balance : undefined;
+      if (balance === undefined || balance === null) return;
+      // The account as stored now, which may have changed while the service answered.
+      const account = (await s.userList())?.find((a) => a.data[0]?.phone === current.phone);
+      const [first, ...rest] = account?.data ?? [];
+      if (!account || !first || (await s.user())?.phone !== current.phone) return;
+      await s.setUser({ ...account, data: [{ ...first, balance }, ...rest] });
+    } catch (e) {
+      debugLog('refreshBalance failed', e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** The error report: no busy flag, no callbacks, and it never fails. */

@@ -41,7 +41,8 @@ export async function openPromo(promo: PromoData): Promise<void> {
   }
   const clean = await sanitisedPromo(promo);
   void appNavigator.push(
-    <Pages.WebviewPage reason="banner" title={promo.shortTitle} isRawData orderId="" promoData={clean} />,
+    // Its short title names it to analytics ("titip_hemat_50"); the page is titled for the reader.
+    <Pages.WebviewPage reason="banner" title={promo.title} isRawData orderId="" promoData={clean} />,
   );
 }
 

@@ -1,7 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
+import { clearRegistry, lookup } from '../../core/viewmodel/registry';
+import { PaidParcels } from '../../core/viewmodel/paid_parcels';
 import { topPage } from '../pages/page_test_support';
 import { TransactionItem, transactionStatusText } from './transaction_item';
 
@@ -64,5 +66,26 @@ describe('a row', () => {
     appNavigator.reset(<div />);
     fireEvent.click(screen.getByTestId('transaction-item'));
     expect(topPage().props).toMatchObject({ transactionType: kind, [param]: Object.values(records)[0], isFromNotification: false });
+  });
+});
+
+describe('a parcel the detail found paid in full', () => {
+  afterEach(() => clearRegistry());
+
+  it('reads as its detail does, in locker, also on a row already on screen; a deposit is left as it is', () => {
+    const overdue = { orderNumber: 'JNE2', status: 'OVERDUE', locker: 'Lokaro A' };
+    render(
+      <>
+        <TransactionItem transactionType="parcel" parcelData={overdue} />
+        <TransactionItem transactionType="unfinish_parcel" unfinishParcelData={{ awb: 'JNE2', status: 'OVERDUE', location: 'Lokaro A' } as never} />
+        <TransactionItem transactionType="stowa" stowaHistoryData={{ invoiceCode: 'JNE2', status: 'OVERDUE' }} />
+      </>,
+    );
+    const statuses = () => screen.getAllByTestId('transaction-status').map((s) => s.textContent);
+    expect(statuses()).toEqual(['VERY LATE', 'VERY LATE', 'LATE PICKUP']);
+    act(() => lookup(PaidParcels).note('JNE2', true));
+    expect(statuses()).toEqual(['IN LOCKER', 'IN LOCKER', 'LATE PICKUP']);
+    act(() => lookup(PaidParcels).note('JNE2', false));
+    expect(statuses()[0]).toBe('VERY LATE');
   });
 });

@@ -10,6 +10,9 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { Pages } from '../../core/navigation/routes';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { statusKey } from '../../core/utils/localization/translation_keys';
+import { useViewModel } from '../../core/viewmodel/base_model';
+import { PaidParcels } from '../../core/viewmodel/paid_parcels';
+import { useAppObject } from '../../core/viewmodel/registry';
 import { kitText, MONTSERRAT } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
 
@@ -24,6 +27,9 @@ export interface TransactionItemProps {
 }
 
 const translate = (key: string): string | undefined => AppLocalizations.of().translate(key);
+
+/** The statuses of a parcel still waiting in its locker. */
+const WAITING = new Set(['IN_STORE', 'INSTORE', 'OVERDUE', 'READY FOR PICKUP']);
 
 /**
  * The status line. Parcel statuses are translated first under their lower-cased form; the text
@@ -72,8 +78,16 @@ const line = (text: string, weight: number, size: number, color: typeof LokaroCo
   <div>{kitText({ text, color, weight, size, family: MONTSERRAT, align: 'left', kind: 'transaction-line' })}</div>
 );
 
+/** A waiting parcel the detail found paid in full shows as in store there: the row says the same. */
+function useShownStatus(kind: TransactionKind, reference: string | undefined, status: string | undefined): string | undefined {
+  const paid = useViewModel(useAppObject(PaidParcels));
+  const parcel = kind === 'parcel' || kind === 'unfinish_parcel';
+  return parcel && WAITING.has(status ?? '') && paid.isPaid(reference) ? 'IN_STORE' : status;
+}
+
 export const TransactionItem = memo(function TransactionItem(props: TransactionItemProps) {
-  const { reference, status, place } = linesOf(props);
+  const { reference, status: received, place } = linesOf(props);
+  const status = useShownStatus(props.transactionType, reference, received);
   // A missing line shows "-", so the row keeps its shape and stays tappable.
   return (
     <div

@@ -1,8 +1,8 @@
-// One step of a pickup-centre parcel's tracking: the service's status, a sentence saying what
-// it means (fixed English and Indonesian texts, not translation keys) and its time.
+// One step of a pickup-centre parcel's tracking: its status, a sentence saying what it means
+// (fixed English and Indonesian texts, not translation keys) and its time.
 import type { CollectTrackingHistory } from '../../core/models/callback/hubria_response';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { getFormattedDateShort } from '../pages/transaction_detail/detail_format';
+import { getFormattedDateShort, statusLabel } from '../pages/transaction_detail/detail_format';
 import { googleFontRobboto } from '../widget/kit_text';
 
 const SENTENCES: Record<string, [en: string, id: string]> = {
@@ -57,7 +57,8 @@ export function TransactionTrackingItem({
         <div style={{ flex: 1, borderLeft: `1px dashed ${LokaroColor.mdGrey400.toCss()}` }} />
       </div>
       <div style={{ minWidth: 0, maxWidth: 'calc(100vw - 100px)', paddingBottom: 12 }}>
-        {googleFontRobboto(history.status ?? '', '#000000', 700, 'left', 12)}
+        {/* The status by its label, as every other status of the app: never the service's code. */}
+        <div data-testid="tracking-status">{googleFontRobboto(statusLabel(history.status), '#000000', 700, 'left', 12)}</div>
         <div data-testid="tracking-sentence">
           {googleFontRobboto(statusSentence(history.status, language), '#3A3A3A', 400, 'left', 11)}
         </div>

@@ -32,6 +32,15 @@ afterEach(async () => {
 const updates = () =>
   requests.filter((r) => r.operation === 'user/updateAddress').map((r) => r.body as Record<string, unknown>);
 
+/** A whole house address, by the labels of its fields. */
+const HOUSE: [string, string][] = [
+  ['Province', 'Bali'],
+  ['City', 'Denpasar'],
+  ['Sub-district', 'Denpasar Barat'],
+  ['Village', 'Dauh Puri'],
+  ['Postal Code', '80113'],
+];
+
 async function openForm() {
   showPage(<AccountAddressPage isView={false} typeAddress="2" />, { overlays: true });
   await settle(50);
@@ -136,7 +145,7 @@ describe('submitting', () => {
     });
   });
 
-  it('a house sends what was typed; an empty field goes as null and keeps its stored value', async () => {
+  it('a house asks for every part an address needs, then sends what was typed', async () => {
     await storeSignedIn(DEMO_PHONE);
     await openForm();
     choose('house');
@@ -145,20 +154,38 @@ describe('submitting', () => {
     fill('Sub-district', 'Sumur Bandung');
     fill('Village', 'Braga');
     await submit();
+    expect(await dialogText()).toBe('Postal Code is required');
+    expect(updates()).toHaveLength(0);
+    fill('Postal Code', '40111');
+    await submit();
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(updates()[0]).toMatchObject({
       type_address: '2',
-      address: 'Jawa Barat , Bandung , Sumur Bandung , Braga , ',
+      address: 'Jawa Barat , Bandung , Sumur Bandung , Braga , 40111',
       province: 'Jawa Barat',
       city: 'Bandung',
       district: 'Sumur Bandung',
       subdistrict: 'Braga',
-      zip_code: null,
+      zip_code: '40111',
       country_code: 'ID',
     });
     await waitFor(() => expect(top().name).toBe('SuccessNewPage'));
     const stored = await new SharedPreferencesService().user();
-    expect([stored?.accountProvince, stored?.accountZipCode]).toEqual(['Jawa Barat', '12810']);
+    expect([stored?.accountProvince, stored?.accountZipCode]).toEqual(['Jawa Barat', '40111']);
+  });
+
+  it.each([
+    ['no field at all', [], 'Province'],
+    ['blanks only', [['Province', '  '], ['City', ' ']], 'Province'],
+  ] as [string, [string, string][], string][])('refuses a house of %s and keeps the address the user had', async (_case, typed, missing) => {
+    await storeSignedIn(DEMO_PHONE);
+    await openForm();
+    choose('house');
+    for (const [label, value] of typed) fill(label, value);
+    await submit();
+    expect(await dialogText()).toBe(`${missing} is required`);
+    expect(updates()).toHaveLength(0);
+    expect((await new SharedPreferencesService().user())?.accountCity).toBe('Jakarta Selatan');
   });
 
   it('goes out once however often it is tapped while the request runs, and shows a refusal', async () => {
@@ -172,7 +199,7 @@ describe('submitting', () => {
     });
     await openForm();
     choose('house');
-    fill('Province', 'Bali');
+    for (const [label, value] of HOUSE) fill(label, value);
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('Submit', { selector: '.kit-button-rectangle *' }));
     expect(await dialogText()).toBe('Address not saved');
     expect(updates()).toHaveLength(1);

@@ -78,15 +78,26 @@ export function addressPayload(
   };
 
   if (residence === '') return { missing: t('type_of_residence') };
+  // Every part an address needs, in the order of the form, before anything is sent: an empty
+  // one would be saved as the user's address in place of the one they had.
+  const required: [TextEditingController, string][] =
+    residence === 'apartment'
+      ? [
+          [f.building, 'apartment'],
+          [f.tower, 'tower'],
+          [f.lantai, 'floor'],
+          [f.unit, 'unit'],
+        ]
+      : [
+          [f.province, 'province'],
+          [f.city, 'city'],
+          [f.district, 'sub_district'],
+          [f.subdistrict, 'sub_locality'],
+          [f.zipCode, 'postal_code'],
+        ];
+  const gap = required.find(([c]) => c.text.trim() === '');
+  if (gap) return { missing: t(gap[1]) };
   if (residence === 'apartment') {
-    const required: [TextEditingController, string][] = [
-      [f.building, 'apartment'],
-      [f.tower, 'tower'],
-      [f.lantai, 'floor'],
-      [f.unit, 'unit'],
-    ];
-    const gap = required.find(([c]) => c.text === '');
-    if (gap) return { missing: t(gap[1]) };
     const common = { ...base, typeAddress: APARTMENT, tower: f.tower.text, lantai: f.lantai.text, unit: f.unit.text };
     return choice.isOther
       ? { ...common, apartmentName: entered(f.other), countryCode: user?.country ?? '' }
@@ -96,12 +107,12 @@ export function addressPayload(
   return {
     ...base,
     typeAddress: HOUSE,
-    address: parts.every((c) => entered(c) === undefined) ? undefined : parts.map((c) => c.text).join(' , '),
-    province: entered(f.province),
-    city: entered(f.city),
-    district: entered(f.district),
-    subdistrict: entered(f.subdistrict),
-    zipCode: entered(f.zipCode),
+    address: parts.map((c) => c.text).join(' , '),
+    province: f.province.text,
+    city: f.city.text,
+    district: f.district.text,
+    subdistrict: f.subdistrict.text,
+    zipCode: f.zipCode.text,
     countryCode: user?.country ?? '',
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -57,7 +57,7 @@ describe('a signed-in Indonesian user', () => {
     const items = await screen.findAllByTestId('banner-slider-item');
     fireEvent.click(items.find((el) => el.getAttribute('aria-label') === 'Titip Hemat 50%')!);
     await waitFor(() => expect(appNavigator.length).toBe(2));
-    expect(stackProps()[1]).toMatchObject({ reason: 'banner', title: 'titip_hemat_50', isRawData: true, orderId: '' });
+    expect(stackProps()[1]).toMatchObject({ reason: 'banner', title: 'Titip Hemat 50%', isRawData: true, orderId: '' });
   });
 });
 
@@ -189,6 +189,20 @@ describe('banners and carousels', () => {
     fakes.permissions.statuses.notification = 'granted';
     await act(async () => fakes.app.fireResume());
     await waitFor(() => expect(screen.queryByTestId('notification-banner')).toBeNull());
+  });
+
+  it('keeps the banner its place from the first frame, so nothing below it moves when it arrives', async () => {
+    fakes = await setUpHome('ID');
+    fakes.permissions.statuses.notification = 'denied';
+    await storeAccount(signedIn);
+    renderApp(<HomePage isShowcase={false} />);
+    expect(await screen.findByTestId('notification-banner')).toBeInTheDocument();
+    cleanup();
+    renderApp(<HomePage isShowcase={false} />);
+    // Before the permission answers, its place is held by an invisible copy of the same size.
+    expect(screen.getByTestId('notification-banner-place')).toHaveStyle({ visibility: 'hidden' });
+    await waitFor(() => expect(screen.getByTestId('notification-banner')).toBeInTheDocument());
+    expect(screen.queryByTestId('notification-banner-place')).toBeNull();
   });
 });
 

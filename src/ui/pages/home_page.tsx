@@ -172,7 +172,19 @@ function AccountCardSlot({ version, onTap }: { version: unknown; onTap: () => vo
   );
 }
 
-function NotificationBanner() {
+// Whether the last home page showed the notification banner: a new one keeps that place from
+// its first frame, where the permission's answer would otherwise push the page down.
+let bannerShownBefore: boolean | undefined;
+
+function NotificationBanner({ placeHolder = false }: { placeHolder?: boolean }) {
+  if (placeHolder) {
+    // Its place, kept empty until the permission has answered.
+    return (
+      <div data-testid="notification-banner-place" aria-hidden="true" style={{ visibility: 'hidden' }}>
+        <NotificationBanner />
+      </div>
+    );
+  }
   return (
     <div
       {...tappable(() => void platform.permissions.openAppSettings())}
@@ -305,7 +317,8 @@ export function HomePage({ isShowcase }: HomePageProps) {
   const [user, setUser] = useState<UserLoginData>(() => UserLoginData.create());
   const [hasAccount, setHasAccount] = useState(false);
   const [locationSelected, setLocationSelected] = useState('null');
-  const [notificationStatus, setNotificationStatus] = useState<'on' | 'off'>('on');
+  // Unknown until the permission answers.
+  const [notificationStatus, setNotificationStatus] = useState<'on' | 'off' | undefined>(undefined);
   const [unreadCount, setUnreadCount] = useState(0);
   const [aboutCards, setAboutCards] = useState<AboutLokaroModel[]>([]);
   const [aboutIndex, setAboutIndex] = useState(0);
@@ -355,8 +368,13 @@ export function HomePage({ isShowcase }: HomePageProps) {
 
     const getLockers = async (position: LatLng) => {
       const vm = lockerViewModel;
-      if (vm.lockerList.length > 0) return;
       const at = normalizePosition(position.latitude, position.longitude);
+      if (vm.lockerList.length > 0) {
+        // Loaded before this position was known (the finder may have been first): measure again.
+        vm.updateDistances(at);
+        sortByDistance(vm.lockerList);
+        return;
+      }
       await vm.getLockerList(
         null,
         { token: settings.appToken, countryName: await countryName() },
@@ -394,14 +412,19 @@ export function HomePage({ isShowcase }: HomePageProps) {
       }
     };
 
+    // Asked at once: the banner's place is kept only until it answers.
+    const notification = isNotificationOn();
     const afterFirstFrame = async () => {
       const store = await SharedPreferencesService.instance();
       const account = await store.user().catch(() => undefined);
       // Without an account the page shows what it has and loads nothing more.
-      if (!account || !live) return;
+      if (!account || !live) {
+        if (live) setNotificationStatus('on');
+        return;
+      }
       setUser(account);
       setHasAccount(true);
-      const status = await isNotificationOn();
+      const status = await notification;
       if (!live) return;
       setNotificationStatus(status);
       setAboutCards(new StaticData().getListOfAboutLokaro() ?? []);
@@ -488,6 +511,11 @@ export function HomePage({ isShowcase }: HomePageProps) {
       <Pages.TransactionNewPage isShowTitle isHome isShowSearch={false} isShowcase={isShowcase} from="home" showcaseKey={keys.card} />
     </LazyPart>
   );
+  const bannerNow = notificationStatus === 'off' && user.isGuest !== true;
+  useEffect(() => {
+    if (notificationStatus !== undefined) bannerShownBefore = bannerNow;
+  }, [notificationStatus, bannerNow]);
+
   const openSwitcher = () =>
     showBottomSheet(
       (handle) => (
@@ -510,7 +538,8 @@ export function HomePage({ isShowcase }: HomePageProps) {
       />
       <AccountCardSlot version={user} onTap={openSwitcher} />
       <IonContent>
-        {notificationStatus !== 'on' && user.isGuest !== true && <NotificationBanner />}
+        {bannerNow && <NotificationBanner />}
+        {notificationStatus === undefined && bannerShownBefore !== false && <NotificationBanner placeHolder />}
         {user.isGuest === false && locationSelected === 'PH' && <IdentityBanner status={user.statusIdentity} />}
         {compactCard}
         <SectionTitle text={tr('lokaro_services', 'Lokaro Service')} />

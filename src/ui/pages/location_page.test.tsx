@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes';
+import { PlatformError } from '../../platform/errors';
+import { settings } from '../../core/config/settings';
 import { LockerData } from '../../core/models/callback/locker_response';
 import { AppNavigatorHost, appNavigator } from '../../core/navigation/app_navigator';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
@@ -58,6 +60,8 @@ async function openFinder({ phone = '6281234567890', isGuest = false }: { phone?
 
 beforeEach(async () => {
   fakes = await setUpHome('ID');
+  // The device stands where the stored position says.
+  fakes.location.position = { ...JAKARTA, accuracy: 50, timestamp: 0 };
 });
 
 afterEach(async () => {
@@ -111,6 +115,46 @@ describe('the list', () => {
     clearSwitch('lockers');
     fireEvent.click(within(screen.getByTestId('page-load-failed')).getByRole('button', { name: 'Try Again' }));
     await waitFor(() => expect(rowNames().slice(0, 2)).toEqual(['Lokaro Stasiun Sudirman', 'Lokaro Grand Indonesia']));
+  });
+});
+
+describe('distances', () => {
+  const BANDUNG_STATION = { latitude: -6.9146, longitude: 107.6025, accuracy: 50, timestamp: 0 };
+  const sheetDistance = async (name: string) => {
+    fireEvent.click(screen.getAllByTestId('locker-row').find((r) => r.textContent?.startsWith(name))!);
+    return within(await presented()).queryByTestId('locker-distance');
+  };
+
+  it('measures from a position that arrives after the lockers, and shows them nearest to it first', async () => {
+    // A first start: nothing stored, so the lockers arrive before any position.
+    fakes.location.position = BANDUNG_STATION;
+    await storeActive('6281234567890');
+    show();
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Stasiun Bandung'), { timeout: 3000 });
+    expect(rowNames().slice(1, 4).sort()).toEqual(['Lokaro Apartemen Gateway Pasteur', 'Lokaro Institut Teknologi Bandung', 'Lokaro Paris Van Java']);
+    expect(await sheetDistance('Lokaro Stasiun Bandung')).toHaveTextContent(/^0 km$/);
+  });
+
+  it('re-measures lockers another page loaded before the position was known', async () => {
+    const vm = lookup(LockerViewModel);
+    await vm.getLockerList(null, { token: settings.appToken, countryName: 'indonesia' }, null, () => undefined, () => undefined);
+    expect(new Set(vm.lockerList.map((l) => l.distance))).toEqual(new Set([50001]));
+    await storeActive('6281234567890');
+    await storePosition();
+    fakes.location.position = new PlatformError('location', 'denied', 'denied');
+    show();
+    await waitFor(() => expect(rowNames()[0]).toBe('Lokaro Stasiun Sudirman'));
+    expect(await sheetDistance('Lokaro Stasiun Sudirman')).toHaveTextContent(/^0 km$/);
+  });
+
+  it('shows no number for a distance nobody knows', async () => {
+    fakes.location.position = new PlatformError('location', 'denied', 'denied');
+    await storeActive('6281234567890');
+    show();
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(5));
+    const distance = await sheetDistance('Lokaro Stasiun Tebet');
+    expect(distance).toBeNull();
+    expect(document.body).not.toHaveTextContent('50001');
   });
 });
 
@@ -179,6 +223,25 @@ describe('the city picker', () => {
     });
     await waitFor(() => expect(screen.getByTestId('city-field')).toHaveTextContent(field));
     expect(rowNames()).toEqual(kind ? bandung.map((l) => l.name) : all);
+  });
+
+  it('no longer names a chosen city once a building type lists every loaded locker of that type', async () => {
+    await openFinder();
+    fireEvent.click(screen.getByTestId('city-field'));
+    await waitFor(() => expect(topPage().name).toBe('LocationListPage'));
+    const bandung = lookup(LockerViewModel).lockerList.filter((l) => l.city === 'Bandung');
+    await act(async () => {
+      appNavigator.pop({ isAll: false, finalData: bandung });
+    });
+    await waitFor(() => expect(screen.getByTestId('city-field')).toHaveTextContent('Bandung'));
+    fireEvent.click(screen.getByTestId('filter-chip'));
+    const sheet = await presented();
+    fireEvent.click(within(sheet).getByTestId('filter-option-mall').querySelector('input')!);
+    fireEvent.click(within(sheet).getByText('Show'));
+    const malls = lookup(LockerViewModel).lockerList.filter((l) => l.buildingType === 'Shopping Mall');
+    await waitFor(() => expect(rowNames()).toHaveLength(malls.length));
+    expect(rowNames().some((name) => name === 'Lokaro Grand Indonesia')).toBe(true);
+    expect(screen.getByTestId('city-field')).toHaveTextContent(/^Location$/);
   });
 
   it('"all area" reloads every locker', async () => {

@@ -169,6 +169,8 @@ export function LocationPage(_props: LocationPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
 
+  const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
+
   /** Loads the lockers; a failure keeps what the list shows and says so. */
   const request = async (onSuccess: () => void) => {
     begin();
@@ -176,7 +178,7 @@ export function LocationPage(_props: LocationPageProps) {
     await vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
-      normalizePosition(position.current.latitude, position.current.longitude),
+      userAt(),
       () => undefined,
       () => {
         loaded = true;
@@ -186,12 +188,26 @@ export function LocationPage(_props: LocationPageProps) {
     if (!loaded) void fail(vm.lockerList.length > 0);
   };
 
+  // The loaded lockers nearest first, measured from the latest position (which may have arrived
+  // while they were being fetched, or after another page loaded them).
+  const showAllNearestFirst = () => {
+    vm.updateDistances(userAt());
+    setShown({ list: sortByDistance(vm.lockerList) });
+  };
+
+  const positionArrived = (at: { latitude: number; longitude: number }) => {
+    if (!live.current) return;
+    position.current = at;
+    vm.updateDistances(userAt());
+    setShown((s) => ({ list: s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
+  };
+
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
     if (!live.current) return;
     // Kept nearest first, as every other way of filling the list shows it.
     await request(() => {
-      setShown({ list: sortByDistance(vm.lockerList) });
+      showAllNearestFirst();
       setCityLabel('');
       filters.reset();
     });
@@ -230,14 +246,14 @@ export function LocationPage(_props: LocationPageProps) {
       position.current = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
       void probe();
       if (vm.lockerList.length === 0) {
-        await request(() => setShown({ list: sortByDistance(vm.lockerList) }));
+        await request(showAllNearestFirst);
       } else if (live.current) {
-        setShown({ list: sortByDistance(vm.lockerList) });
+        showAllNearestFirst();
       }
     };
     const frame = requestAnimationFrame(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
     const positionTimer = setTimeout(() => {
-      if (live.current) void determinePosition().catch(() => undefined);
+      if (live.current) void determinePosition().then(positionArrived, () => undefined);
     }, POSITION_DELAY_MS);
     return () => {
       live.current = false;
@@ -276,6 +292,8 @@ export function LocationPage(_props: LocationPageProps) {
               sortByDistance(vm.lockerList);
               setShown({ list: nearestOf(vm.lockerList) });
             }
+            // The filter works on every loaded locker, so the field no longer names a city.
+            setCityLabel('');
             handle.close();
           }}
         />
@@ -310,7 +328,7 @@ export function LocationPage(_props: LocationPageProps) {
   }
 
   const rows = shown.list;
-  const retry = () => void request(() => setShown({ list: sortByDistance(vm.lockerList) })).catch(() => undefined);
+  const retry = () => void request(showAllNearestFirst).catch(() => undefined);
   return (
     <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <GeneralAppBarView title={t('locker_location')} showBack={false} />

@@ -22,7 +22,12 @@ vi.mock('../../core/navigation/routes', async (importOriginal) => ({
 
 let fakes: FakePlatform;
 
-const locker = (name: string, buildingType: string, distance: number, latitude = '-6.2', longitude = '106.8'): LockerData => ({
+// Where the fake device stands; a locker is placed `distance` whole kilometres due north of it.
+const USER = { latitude: -6.21, longitude: 106.82 };
+const KM_PER_DEGREE = 111.195;
+const north = (km: number) => String(USER.latitude + (km + 0.5) / KM_PER_DEGREE);
+
+const locker = (name: string, buildingType: string, distance: number, latitude = north(distance), longitude = String(USER.longitude)): LockerData => ({
   ...LockerData.empty(),
   name,
   buildingType,
@@ -54,7 +59,7 @@ const userMarkerShown = () => waitFor(() => expect(markerIds()).toContain(MY_LOC
 beforeEach(async () => {
   fakes = await setUpHome('ID');
   await storeAccount({ isGuest: false });
-  fakes.location.position = { latitude: -6.21, longitude: 106.82, accuracy: 10, timestamp: 0 };
+  fakes.location.position = { ...USER, accuracy: 10, timestamp: 0 };
 });
 
 afterEach(async () => {
@@ -67,7 +72,7 @@ describe('the markers', () => {
     show();
     await waitFor(() => expect(markerIds()).toEqual(['0', '2']));
     expect(cards()).toEqual(['B mall', 'A moving', 'C office']);
-    expect(fakes.mapView.marker('0')).toMatchObject({ hue: 0, title: 'B mall', position: { latitude: -6.2, longitude: 106.8 } });
+    expect(fakes.mapView.marker('0')).toMatchObject({ hue: 0, title: 'B mall', position: { latitude: Number(north(3)), longitude: 106.82 } });
     await userMarkerShown();
     expect(fakes.mapView.marker(MY_LOCATION_ID)).toMatchObject({ hue: 120, title: 'My Location', position: { latitude: -6.21, longitude: 106.82 } });
     await waitFor(() => expect(fakes.mapView.cameraMoves).toEqual([{ latitude: -6.21, longitude: 106.82, zoom: 15, bearing: 0, tilt: 0 }]));

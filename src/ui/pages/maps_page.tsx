@@ -99,6 +99,8 @@ export function MapsPage({ pickFrom }: MapsPageProps = {}) {
     void store.setMyLat(at.latitude).catch(() => undefined);
     void store.setMyLng(at.longitude).catch(() => undefined);
     const here = { latitude: at.latitude, longitude: at.longitude };
+    // The nearest chip measures from here, also when the lockers were loaded without a position.
+    vm.updateDistances(here);
     await wait(POSITION_DELAY_MS);
     if (!live.current) return;
     setUserAt(here);

@@ -38,7 +38,7 @@ describe('NotificationPage', () => {
   it('lists unread notifications first and asks for 20 of every status', async () => {
     const rows = await openList();
     expect(rows().map((r) => r.getAttribute('data-status'))).toEqual(['unread', 'unread', 'unread', 'read', 'read', 'read']);
-    expect(rows()[0]).toHaveTextContent('Parcel');
+    expect(rows()[0]).toHaveTextContent('Stowa');
     expect(sent('notification/list')[0].body).toMatchObject({ limit: 20, date_range: [], status: 'all' });
   });
 

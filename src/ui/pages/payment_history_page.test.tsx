@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requests } from '../../../stand-in/log';
 import { clearSwitches, setSwitch } from '../../../stand-in/switches';
 import { renderApp, setUpHome, storeAccount, tearDownHome } from './home_test_support';
+import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { getStartAndCurrentDate, PaymentHistory } from './payment_history_page';
 
 const OP = 'ppc/payment/history';
@@ -42,7 +43,19 @@ describe('PaymentHistory', () => {
       expect.stringContaining('IDE000987654'),
     ]);
     expect(within(rows[0]).getByTestId('payment-history-amount')).toHaveTextContent(/Rp\s?4\.000/);
-    expect(within(rows[1]).getByLabelText('PENDING')).toBeInTheDocument();
+    expect(rows.map((r) => within(r).getByTestId('payment-history-status').textContent)).toEqual(['PAID', 'PENDING', 'REJECTED']);
+  });
+
+  it("names each payment's status in the user's language", async () => {
+    await AppLocalizations.loadCurrent({ languageCode: 'id', countryCode: 'ID' });
+    await storeAccount();
+    renderApp(<PaymentHistory />);
+    const rows = await screen.findAllByTestId('payment-history-row', {}, { timeout: 3000 });
+    expect(rows.map((r) => within(r).getByTestId('payment-history-status').textContent)).toEqual([
+      'BERBAYAR',
+      'MENUNGGU',
+      'DITOLAK',
+    ]);
   });
 
   it('keeps its rows and shows the message when a range is refused; a chosen range is asked for', async () => {

@@ -2,7 +2,7 @@
 // through the filter; pull-to-refresh asks for the default range again.
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import { calendarOutline, checkmarkCircle, closeCircle, time } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
@@ -19,7 +19,7 @@ import { IonRefresher, IonRefresherContent } from '../widget/ion_refresher';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
 import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
-import { currencyFormatFor } from './transaction_detail/detail_format';
+import { currencyFormatFor, statusLabel } from './transaction_detail/detail_format';
 import { sessionIdOf } from '../../core/models/callback/login_response';
 import icNoPaymentHistory from '../../assets/images/ic_no_payment_history.svg';
 
@@ -161,7 +161,7 @@ export function PaymentHistory() {
           }}
         >
           {textRegular(tr('filter_date', 'Filter date'), LokaroColor.mdBlack1000, 'left', sp(12))}
-          <span aria-hidden="true">📅</span>
+          <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 20, color: LokaroColor.mdGrey700.toCss() }} />
         </button>
       </div>
       <div style={{ height: 1, background: '#EEEEEE' }} />
@@ -182,15 +182,18 @@ export function PaymentHistory() {
                   data-testid="payment-history-row"
                   style={{ display: 'flex', gap: 12, padding: '12px 16px', borderBottom: '1px solid #EEEEEE' }}
                 >
-                  <IonIcon icon={icon} aria-label={row.status ?? ''} style={{ color, fontSize: 28, flexShrink: 0 }} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
+                  <IonIcon icon={icon} aria-hidden="true" style={{ color, fontSize: 28, flexShrink: 0 }} />
+                  {/* One line each, so no two texts run together. */}
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                     {textBold(row.trackingNumber ?? '', LokaroColor.mdBlack1000, 'left', sp(12))}
                     {textRegular(row.transactionNumber ?? '', LokaroColor.mdBlack1000, 'left', sp(10))}
-                    {textBold(row.status ?? '', LokaroColor.mdBlack1000, 'left', sp(10))}
+                    <span data-testid="payment-history-status">
+                      {textBold(statusLabel(row.status) || (row.status ?? ''), LokaroColor.mdBlack1000, 'left', sp(10))}
+                    </span>
                     {textRegular(row.description ?? '', LokaroColor.mdBlack1000, 'left', sp(10))}
                     {textRegular(row.transactionDate ?? '', LokaroColor.mdGrey700, 'left', sp(10))}
                   </div>
-                  <div style={{ textAlign: 'right' }}>
+                  <div style={{ textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
                     <span data-testid="payment-history-amount">
                       {textBold(money(row.amount ?? 0), LokaroColor.mdBlack1000, 'right', sp(12))}
                     </span>

@@ -12,7 +12,6 @@ import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations, tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { deviceIdOf, getDeviceDetails, isNotificationOn } from '../../core/utils/device_helper';
 import { useViewModel } from '../../core/viewmodel/base_model';
 import { lookup, useAppObject } from '../../core/viewmodel/registry';
 import { UserViewModel } from '../../core/viewmodel/user_view_model';
@@ -111,43 +110,10 @@ export function depositOrderListed(sessionId: string, lockerName: string, size: 
   });
 }
 
-/** The account as the service has it now (its balance after an order); undefined when not checked. */
+/** The account with the balance the service holds now (as stored before when it cannot say). */
 async function refreshedAccount(): Promise<UserLoginData | undefined> {
-  const store = await SharedPreferencesService.instance();
-  const current = await store.user();
-  if (!current?.phone) return undefined;
-  const [pushId, notificationSetting, device] = await Promise.all([store.fcmToken(), isNotificationOn(), getDeviceDetails()]);
-  let checked = false;
-  await lookup(UserViewModel).userCheck(
-    {
-      token: settings.appToken,
-      phone: current.phone,
-      onesignalPlayerId: pushId ?? '',
-      notificationSetting,
-      deviceId: deviceIdOf(device),
-      onesignalExternalUserId: '',
-    },
-    () => undefined,
-    () => {
-      checked = true;
-    },
-    // The signed-in account stays signed in.
-    { signedInCheck: true },
-  );
-  return checked ? await store.user() : undefined;
-}
-
-/**
- * The service took the order's amount from the balance; the stored account says so too, so the
- * next order is not judged by the balance from before this one.
- */
-export async function lowerStoredBalance(amount: number): Promise<void> {
-  const store = await SharedPreferencesService.instance();
-  const current = await store.user();
-  const account = (await store.userList())?.find((a) => a.data[0]?.phone === current?.phone);
-  const [first, ...rest] = account?.data ?? [];
-  if (!account || !first || !current || first.balance === undefined) return;
-  await store.setUser({ ...account, data: [{ ...first, balance: first.balance - amount }, ...rest] });
+  await lookup(UserViewModel).refreshBalance();
+  return (await SharedPreferencesService.instance()).user();
 }
 
 export function StowaPage({ lockerSize, locker }: StowaPageProps) {
@@ -357,7 +323,8 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
       (reply) => {
         const invoiceId = reply.data?.[0]?.invoiceId;
         if (!nonEmpty(invoiceId)) return void orderMayBePlaced(chosen);
-        void lowerStoredBalance(reply.data[0]?.paidAmount ?? quote.paidPrice).catch(() => undefined);
+        // The next order is judged by the balance the service holds after this one.
+        void lookup(UserViewModel).refreshBalance();
         void viewModel.stowaHistoryDetail(
           { token: settings.appToken, sessionId, invoiceId },
           () => {

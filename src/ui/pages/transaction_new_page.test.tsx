@@ -137,13 +137,13 @@ describe('the full page', () => {
     fireEvent.click(within(sheet).getByTestId('filter-option-overdue'));
     expect(within(screen.getByTestId('transaction-filter-row')).getAllByTestId('filter-chip')).toHaveLength(1);
     fireEvent.click(within(sheet).getByText('Show'));
-    await waitFor(() => expect(items().map((el) => el.children[1].textContent)).toEqual(Array(9).fill('OVERDUE')));
+    await waitFor(() => expect(items().map((el) => el.children[1].textContent)).toEqual(Array(8).fill('OVERDUE')));
 
     fireEvent.click(screen.getByTestId('service-chip-1'));
     await waitFor(() => expect(items().length).toBe(10));
     expect(screen.queryAllByTestId('filter-chip')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('service-chip-0'));
-    await waitFor(() => expect(items()).toHaveLength(9));
+    await waitFor(() => expect(items()).toHaveLength(8));
   });
 });
 

@@ -224,6 +224,7 @@ async function restoreBrightness(previous: Promise<number | undefined> | undefin
 export function showCustomDialogBox(code: string | null | undefined): OverlayHandle {
   return showOverlay((handle) => <CustomDialogBox code={code} onClose={() => handle.close()} />, {
     className: 'kit-fullscreen kit-collection-code-dialog',
+    label: tr('collection_code', 'Collection Code'),
     backdropDismiss: false,
     backDismiss: true,
   });

@@ -246,7 +246,8 @@ export class CustomWidget implements dialogs.SelectedDateHolder {
     return (
       <div
         className="kit-welcome-onboarding"
-        role="img"
+        // A picture beside the page's own words, which say it all: nothing for a screen reader.
+        aria-hidden="true"
         style={{
           width: 350,
           height: 350,

@@ -28,3 +28,31 @@ export const IonDatetime: StencilReactComponent<IonDatetimeInstance, IonDatetime
     } as IonDatetimeEvents,
     defineCustomElement,
   });
+
+/**
+ * The picker marks its chosen day with "aria-selected" on a button, which the button role does
+ * not take (screen readers then say nothing of the choice): it becomes "aria-pressed", which it
+ * does, on every render. Returns the undoing.
+ */
+export function pressedForSelected(picker: HTMLElement): () => void {
+  let observer: MutationObserver | undefined;
+  let stopped = false;
+  const fix = (root: ParentNode) => {
+    for (const day of root.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+      day.removeAttribute('aria-selected');
+    }
+  };
+  const ready = (picker as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+  void ready.then(() => {
+    const root = picker.shadowRoot;
+    if (stopped || !root) return;
+    fix(root);
+    observer = new MutationObserver(() => fix(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  });
+  return () => {
+    stopped = true;
+    observer?.disconnect();
+  };
+}

@@ -12,10 +12,10 @@ import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import { CustomButtonGeneral } from './custom_button';
-import { TextGreyBorderRegular } from './kit_fields';
+import { FieldCount, TextGreyBorderRegular } from './kit_fields';
 import { TOOLKIT_GREY } from './kit_colors';
 import { textBold, textMedium, textRegular, textRegularProduct } from './kit_text';
-import { IonDatetime } from './ion_datetime';
+import { IonDatetime, pressedForSelected } from './ion_datetime';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -230,6 +230,7 @@ export function showAlertDialogAddGeneral(
   title: string,
   secondCallback: Callback,
   secondLabel: string,
+  maxLength?: number,
 ): OverlayHandle {
   return showFieldPanel(
     title,
@@ -237,9 +238,22 @@ export function showAlertDialogAddGeneral(
     fieldLabel,
     <>
       <div style={{ padding: '0 16px' }}>
-        <TextGreyBorderRegular controller={controller} hint={hint} textColor={LokaroColor.mdBlack1000} kind="text" size={sp(12)} label={fieldLabel} />
+        <TextGreyBorderRegular
+          controller={controller}
+          hint={hint}
+          textColor={LokaroColor.mdBlack1000}
+          kind="text"
+          size={sp(12)}
+          label={fieldLabel}
+          maxLength={maxLength}
+        />
       </div>
-      {note !== '' && <div style={{ padding: '8px 16px 0' }}>{textRegular(note, LokaroColor.mdGrey700, 'left', sp(9))}</div>}
+      {(note !== '' || maxLength !== undefined) && (
+        <div style={{ padding: '8px 16px 0', display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          {note !== '' && textRegular(note, LokaroColor.mdGrey700, 'left', sp(9))}
+          {maxLength !== undefined && <FieldCount controller={controller} maxLength={maxLength} />}
+        </div>
+      )}
     </>,
     [firstCallback, firstLabel, secondCallback, secondLabel],
   );
@@ -301,6 +315,10 @@ function DatePickerPanel({
     const el = picker.current;
     if (el) Object.assign(el, bounds);
   });
+  useLayoutEffect(() => {
+    const el = picker.current;
+    return el ? pressedForSelected(el) : undefined;
+  }, []);
   useLayoutEffect(() => {
     const el = picker.current;
     if (!el) return;

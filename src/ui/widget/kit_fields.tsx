@@ -15,10 +15,10 @@ import {
 } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
-import { cssFontSize, type Length } from '../../core/utils/screen_units';
+import { cssFontSize, sp, type Length } from '../../core/utils/screen_units';
 import icIconArrowBlack from '../../assets/images/ic_icon_arrow_black.svg';
 import { useFormField } from './form';
-import { MONTSERRAT } from './kit_text';
+import { MONTSERRAT, textRegular } from './kit_text';
 import { TOOLKIT_GREY } from './kit_colors';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -124,9 +124,21 @@ export interface TextGreyBorderRegularProps {
   size: Length;
   /** The field's name for screen readers, where a label beside it names it; else the hint does. */
   label?: string;
+  /** Most characters a one-line field takes; typing or pasting more keeps the first ones. */
+  maxLength?: number;
 }
 
 const MAX_MULTI_LINES = 10;
+
+/** How many characters of the most a field takes are used: "12/30". */
+export function FieldCount({ controller, maxLength }: { controller: TextEditingController; maxLength: number }) {
+  const text = useControllerText(controller);
+  return (
+    <span data-testid="field-count" aria-live="polite">
+      {textRegular(`${text.length}/${maxLength}`, LokaroColor.mdGrey700, 'right', sp(9))}
+    </span>
+  );
+}
 
 /** Enter or Space on a field that is tapped rather than typed into (it opens a picker). */
 function activates(onTap: (() => void) | undefined) {
@@ -158,7 +170,7 @@ function useAutoGrow(area: RefObject<HTMLTextAreaElement | null>, text: string, 
 }
 
 /** The grey-bordered field; its kind picks lines, keyboard, colours and whether it can be typed into. */
-export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap, size, label }: TextGreyBorderRegularProps) {
+export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap, size, label, maxLength }: TextGreyBorderRegularProps) {
   const text = useControllerText(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   const multi = kind === 'text_multi';
@@ -234,9 +246,11 @@ export function TextGreyBorderRegular({ controller, hint, textColor, kind, onTap
         type="text"
         inputMode={plain ? 'text' : 'numeric'}
         pattern={plain ? undefined : '[0-9]*'}
+        maxLength={maxLength}
         onChange={(e) => {
-          // Only digits get through, typed or pasted.
-          controller.text = plain ? e.target.value : e.target.value.replace(/[^0-9]/g, '');
+          // Only digits get through, typed or pasted; never more than the field takes.
+          const value = plain ? e.target.value : e.target.value.replace(/[^0-9]/g, '');
+          controller.text = maxLength === undefined ? value : value.slice(0, maxLength);
         }}
         style={{ ...font, padding: plain ? '16px 12px' : '12.5px 0 12.5px 8px' }}
       />

@@ -108,7 +108,8 @@ export function showPopUpLockerSizeDetails(): OverlayHandle {
       <div style={{ height: ph(85), display: 'flex', flexDirection: 'column' }}>
         <CentredHeader title={t('locker_size')} onTap={() => handle.close()} />
         <Divider />
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* Nothing in it takes focus, so the list itself does: a keyboard can scroll it too. */}
+        <div tabIndex={0} role="region" aria-label={t('locker_size')} data-testid="locker-size-list" style={{ flex: 1, overflowY: 'auto' }}>
           {(new StaticData().getListOfLockersizedetail() ?? []).map((model) => (
             <LockerSizeItem key={model.title} model={model} />
           ))}
@@ -129,12 +130,18 @@ function Caption({ label, value }: { label: string; value: string | undefined })
   );
 }
 
+const knownDistance = (l: LockerData): l is LockerData & { distance: number } =>
+  l.distance !== undefined && l.distance !== NO_DISTANCE;
+
 function LockerCard({ locker, onPhoto }: { locker: LockerData; onPhoto?: () => void }) {
   return (
     <div style={{ margin: 16, padding: 16, borderRadius: 10, background: LokaroColor.lokaroGreyStowa.toCss(), display: 'flex', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div>{textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(13))}</div>
-        <div data-testid="locker-distance">{textRegular(`${locker.distance ?? NO_DISTANCE} km`, LokaroColor.mdGrey700, 'left', sp(10))}</div>
+        {/* A distance nobody knows (no position of the user's or the locker's) is no number to show. */}
+        {knownDistance(locker) && (
+          <div data-testid="locker-distance">{textRegular(`${locker.distance} km`, LokaroColor.mdGrey700, 'left', sp(10))}</div>
+        )}
         <div>{textRegular(locker.address, LokaroColor.mdBlack1000, 'left', sp(10))}</div>
         <div style={{ marginTop: 6 }}>
           <Link text={t('see_location')} onTap={() => openLockerInMaps(locker)} testId="see-location" />

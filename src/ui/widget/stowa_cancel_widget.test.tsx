@@ -5,6 +5,7 @@ import { clearSwitches, setSwitch } from '../../../stand-in/switches';
 import { accountByPhone, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { depositRefs } from '../../../stand-in/domains/deposits';
 import type { StowaHistoryDetailData } from '../../core/models/callback/stowa_history_response';
+import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { signIn } from '../../core/viewmodel/view_model_test_support';
 import { renderApp, setUpHome, tearDownHome } from '../pages/home_test_support';
 import { topPage } from '../pages/page_test_support';
@@ -58,21 +59,26 @@ describe('StowaCancelWidget', () => {
     expect(topPage()).toMatchObject({ depth: 1, props: { transactionType: 'stowa_cancel_success', referenceId: '' } });
     expect(overlayCount()).toBe(0);
     expect(accountByPhone(DEMO_PHONE)!.balance).toBeGreaterThan(before);
+    // Every page now reads the refunded balance the service holds.
+    await waitFor(async () => expect((await (await SharedPreferencesService.instance()).user())?.balance).toBe(accountByPhone(DEMO_PHONE)!.balance));
   });
 
   it.each([
-    ['30 characters, from the dialog', 'x'.repeat(30), 'dialog', 1],
-    ['31 characters, from the dialog', 'x'.repeat(31), 'dialog', 0],
-    ['31 characters, after the dialog was closed', 'x'.repeat(31), 'sheet', 0],
-    ['only blanks', '   ', 'sheet', 0],
-  ])('an own reason of %s is sent only within the limit', async (_name, text, from, sent) => {
+    ['30 characters, from the dialog', 'x'.repeat(30), 'dialog', 'x'.repeat(30)],
+    ['31 characters, from the dialog', 'y'.repeat(31), 'dialog', 'y'.repeat(30)],
+    ['31 characters, after the dialog was closed', 'z'.repeat(31), 'sheet', 'z'.repeat(30)],
+    ['only blanks', '   ', 'sheet', undefined],
+  ])('an own reason of %s is held to the limit the field counts', async (_name, text, from, remarks) => {
     await openSheet();
     await writeOwnReason(text);
+    // The field stops at 30 and says how much of it is used.
+    expect(screen.getByLabelText('Description')).toHaveValue(text.slice(0, 30));
+    expect(screen.getByTestId('field-count')).toHaveTextContent(`${Math.min(text.length, 30)}/30`);
     if (from === 'dialog') fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     else tapCancel();
-    await waitFor(() => expect(cancels()).toHaveLength(sent));
-    if (sent === 1) {
-      expect(cancels()[0].body).toMatchObject({ remarks: text });
+    await waitFor(() => expect(cancels()).toHaveLength(remarks === undefined ? 0 : 1));
+    if (remarks !== undefined) {
+      expect(cancels()[0].body).toMatchObject({ remarks });
       // The result page follows the cancel; let it arrive here rather than in the next case.
       await waitFor(() => expect(topPage().name).toBe('TransactionDetailPage'));
     }

@@ -11,6 +11,7 @@ import { AppLocalizations, tr } from '../../core/utils/localization/app_localiza
 import { sp } from '../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { lookup } from '../../core/viewmodel/registry';
+import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { StowaViewModel } from '../../core/viewmodel/stowa_view_model';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import { nonEmpty, openNoNetworkPage, SOMETHING_WENT_WRONG, useNetworkFlag } from '../pages/sign_in_support';
@@ -83,6 +84,8 @@ export function StowaCancelWidget({ stowaHistoryDetailData }: StowaCancelWidgetP
       },
       () => {
         showCustomDialog(t('stowa_success_cancelorder'));
+        // The refund is the service's to tell: every page shows the balance it now holds.
+        void lookup(UserViewModel).refreshBalance();
         void viewModel.stowaHistoryDetail(
           { token: settings.appToken, sessionId, invoiceId: stowaHistoryDetailData.invoiceCode },
           // The order is cancelled either way; nothing is left waiting.
@@ -124,6 +127,8 @@ export function StowaCancelWidget({ stowaHistoryDetailData }: StowaCancelWidgetP
         else void submitCancel();
       },
       'OK',
+      // The field stops at the limit its note names, and counts what is used of it.
+      MAX_REASON_LENGTH,
     );
   };
 

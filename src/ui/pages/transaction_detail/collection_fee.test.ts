@@ -72,6 +72,13 @@ describe('computeCollectionFee', () => {
       4000,
       false,
     ],
+    [
+      'collected by the customer (any of its words): charged to the take time',
+      { status: 'CUSTOMER_TAKEN', storeTime: hoursAgo(7 * 24 + 78), takeTime: hoursAgo(7 * 24) },
+      dinamic,
+      6000,
+      false,
+    ],
     ['fixed, stored 2 of 2 free days', { status: 'IN_STORE', storeTime: hoursAgo(48) }, fixed, 0, false],
     ['fixed, stored 3 days', { status: 'IN_STORE', storeTime: hoursAgo(72) }, fixed, 5000, false],
     ['fixed, stored 3 days and overdue', { status: 'OVERDUE', storeTime: hoursAgo(72) }, fixed, 6000, false],
@@ -141,18 +148,32 @@ describe('computeCollectionFee', () => {
       18000,
     ],
     ['nothing once collected', { status: 'COMPLETED', overdueTime: hoursAhead(5), ppcInfo: { status: 'no_ppc' } }, 0],
+    ['nothing once the customer took it', { status: 'CUSTOMER_TAKEN', overdueTime: hoursAhead(5), ppcInfo: { status: 'no_ppc' } }, 0],
   ])('runs the countdown to %s', (_, record, seconds) => {
     expect(run({ storeTime: hoursAgo(1), ...record }).countdownTimeParcel).toBe(seconds);
   });
 
   it('ends the paid period after the paid and the free days', () => {
     const storeTime = '05 Jan 2024 10:00:00';
-    const paid = run({ status: 'IN_STORE', storeTime, ppcInfo: dinamic }, { isPaid: true, paidDays: 2.9 });
+    const paid = computeCollectionFee(
+      { status: 'IN_STORE', storeTime, ppcInfo: dinamic },
+      { now: new Date(2024, 0, 7, 8, 0, 0), isPaid: true, paidDays: 2.9 },
+    );
     expect(paid.formattedDate).toBe('08 Jan 2024 10:00:00');
-    expect(paid.countdownTimeParcelPaid).toBe(-(2 * 86_400 + 2 * 3600));
+    expect(paid.countdownTimeParcelPaid).toBe(26 * 3600);
     expect(
       run({ status: 'IN_STORE', storeTime, ppcInfo: { ...dinamic, freeDays: 0 } }, { paidDays: 2 }).formattedDate,
     ).toBe('07 Jan 2024 10:00:00');
+  });
+
+  it.each([
+    ['a capped fee paid in full', { ...dinamic }, 4],
+    ['a flat fee paid in full', { ...fixed }, 0],
+  ])('never ends the paid period of %s before now: it covers the day under way', (_, ppcInfo, paidDays) => {
+    // Stored a week and five hours: the paid and free days end well before now.
+    const paid = run({ status: 'OVERDUE', storeTime: hoursAgo(7 * 24 + 5), ppcInfo }, { isPaid: true, paidDays });
+    expect(paid.formattedDate).toBe(hoursAhead(19));
+    expect(paid.countdownTimeParcelPaid).toBe(19 * 3600);
   });
 
   it('gives nothing for the empty record and keeps what an earlier render left', () => {

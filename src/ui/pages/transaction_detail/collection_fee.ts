@@ -81,6 +81,14 @@ const wholeDays = (later: Date, earlier: Date) => Math.trunc((later.getTime() - 
 
 const TAKEN_FOR_END = new Set(['COMPLETED', 'OPERATOR_TAKEN', 'COURIER_TAKEN']);
 
+/** The ways the services say the customer has the parcel; the parcel views treat them all as "COMPLETED". */
+const COLLECTED = new Set(['COMPLETED', 'COMPLETE', 'CUSTOMER_TAKEN', 'TAKEN']);
+
+/** The status the parcel rules go by: a collected parcel is "COMPLETED" whichever word the service used. */
+export function ruleStatus(status: string | undefined): string | undefined {
+  return status !== undefined && COLLECTED.has(status) ? 'COMPLETED' : status;
+}
+
 /** What a per-day rule charges for its charged days: each at the day's price, up to the maximum days. */
 export function dailyCharge(chargedDays: number, rule: FeeRule): number {
   if (chargedDays <= 0) return 0;
@@ -93,7 +101,7 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
   const now = new Date(Math.floor(ctx.now.getTime() / 1000) * 1000);
   const rule = record.ppcInfo ?? {};
   const freeDays = rule.freeDays ?? 0;
-  const status = record.status;
+  const status = ruleStatus(record.status);
   let pricePPC = 0;
   let isFree = false;
   let formattedDate = ctx.previous?.formattedDate ?? '';
@@ -104,7 +112,10 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
   const stored = parseFeeDate(record.storeTime);
   const storedDays = stored ? wholeDays(now, stored) : 0;
   if (stored) {
-    const end = addDays(stored, Math.trunc(ctx.paidDays) + (freeDays >= 1 ? freeDays : 0));
+    let end = addDays(stored, Math.trunc(ctx.paidDays) + (freeDays >= 1 ? freeDays : 0));
+    // Paid in full covers the day under way, also where the paid days fall short of the days
+    // stored (a capped or flat fee): the limit is then the end of that day, never a past moment.
+    if (ctx.isPaid && end.getTime() <= now.getTime()) end = addDays(stored, storedDays + 1);
     formattedDate = formatFeeDate(end);
     if (ctx.isPaid) countdownTimeParcelPaid = wholeSeconds(end, now);
   }
@@ -137,7 +148,7 @@ export function computeCollectionFee(record: FeeRecord, ctx: FeeContext): FeeRes
     countdownTimeParcel = toOverdue();
   }
 
-  if (status === 'TAKEN' || status === 'COMPLETED') countdownTimeParcel = 0;
+  if (status === 'COMPLETED') countdownTimeParcel = 0;
 
   return {
     pricePPC,

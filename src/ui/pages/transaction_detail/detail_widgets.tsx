@@ -8,6 +8,12 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { Pages } from '../../../core/navigation/routes';
 import { tr } from '../../../core/utils/localization/app_localizations';
 import { cssFontSize, pw, sp } from '../../../core/utils/screen_units';
+import { settings } from '../../../core/config/settings';
+import type { LockerData } from '../../../core/models/callback/locker_response';
+import type { StowaHistoryDetailData } from '../../../core/models/callback/stowa_history_response';
+import { countryName } from '../../../core/utils/device_helper';
+import { lockerPosition } from '../../../core/utils/locker_finder';
+import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { LockerViewModel } from '../../../core/viewmodel/locker_view_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { platform } from '../../../platform';
@@ -313,29 +319,72 @@ export function InfoRow({
 
 export const infoValue = (text: string, color: string = '#000000') => googleFontRobboto(text, color, 700, 'left', 15);
 
+/** Where a transaction is: its name, and its own position and address where the record has them. */
+export interface MapsPlace {
+  name: string | undefined;
+  latitude?: string;
+  longitude?: string;
+  address?: string;
+}
+
+export const placeOfDeposit = (d: StowaHistoryDetailData): MapsPlace => ({
+  name: d.lockerName,
+  latitude: d.latitude,
+  longitude: d.longitude,
+  address: d.lockerAddress,
+});
+
 /** "Detail" beside a locker name: hands the locker over to the maps app. */
-export function MapsLink({ lockerName }: { lockerName: string | undefined }) {
+export function MapsLink({ place }: { place: MapsPlace }) {
   return (
-    <div {...tappable(() => void openLockerInMaps(lockerName))} data-testid="maps-link" className="kit-tap">
+    <div {...tappable(() => void openPlaceInMaps(place))} data-testid="maps-link" className="kit-tap">
       {googleFontRobboto('Detail', '#477FFF', 500, 'right', 12)}
     </div>
   );
 }
 
-/** The app-wide locker of that name opened in the maps app; a short message when there is none. */
-export async function openLockerInMaps(lockerName: string | undefined): Promise<void> {
-  const wanted = (lockerName ?? '').trim().toLowerCase();
-  const locker = lookup(LockerViewModel).lockerList.find((l) => (l.name ?? '').trim().toLowerCase() === wanted);
-  const lat = Number(locker?.latitude);
-  const lng = Number(locker?.longitude);
-  const usable =
-    locker && locker.latitude !== '' && locker.latitude !== '-' && Number.isFinite(lat) && Number.isFinite(lng);
-  const opened = usable
-    ? await platform.launcher
-        .launch(
-          `https://www.google.com/maps/search/?api=1&query=${lat},${lng}&query_place_id=${encodeURIComponent(locker.name ?? '')}`,
-        )
-        .catch(() => false)
+const sameName = (a: string | undefined, b: string | undefined) =>
+  (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+
+function lockerNamed(name: string | undefined): LockerData | undefined {
+  if ((name ?? '').trim() === '') return undefined;
+  return lookup(LockerViewModel).lockerList.find((l) => sameName(l.name, name));
+}
+
+/** The country's lockers, when no page has loaded them yet (the finder is usually first). */
+async function loadLockers(): Promise<void> {
+  const vm = lookup(LockerViewModel);
+  if (vm.lockerList.length > 0) return;
+  const store = await SharedPreferencesService.instance();
+  const position = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
+  await vm.getLockerList(null, { token: settings.appToken, countryName: await countryName() }, position, () => undefined, () => undefined);
+}
+
+/**
+ * Hands a transaction's place to the maps app: at the record's own position, else at the loaded
+ * locker of that name (loading the lockers when none are), else searching the record's address.
+ * A short message when none of these is known or the hand-over fails.
+ */
+export async function openPlaceInMaps(place: MapsPlace): Promise<void> {
+  let at = lockerPosition({ latitude: place.latitude ?? '', longitude: place.longitude ?? '' });
+  let title = place.name ?? '';
+  let description = place.address ?? '';
+  if (!at && title.trim() !== '') {
+    let locker = lockerNamed(title);
+    if (!locker) {
+      await loadLockers().catch(() => undefined);
+      locker = lockerNamed(title);
+    }
+    const position = locker && lockerPosition(locker);
+    if (locker && position) {
+      at = position;
+      title = locker.name;
+      description = locker.address;
+    }
+  }
+  const known = at !== undefined || description.trim() !== '';
+  const opened = known
+    ? await platform.launcher.launch(platform.mapView.externalMapLink({ position: at, title, description })).catch(() => false)
     : false;
   if (!opened) new CustomWidget().showToastShortV1(t('can_not_load_location'));
 }

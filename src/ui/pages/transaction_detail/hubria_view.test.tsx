@@ -49,6 +49,12 @@ describe('the pickup-centre parcel', () => {
     const steps = within(sheet).getAllByTestId('tracking-step');
     expect(steps.map((s) => s.dataset.first)).toEqual(['true', 'false', 'false']);
     expect(within(steps[0]).getByTestId('tracking-sentence')).toHaveTextContent('Already moved to Hubria');
+    // Each status by its label, never the service's code.
+    expect(steps.map((s) => within(s).getByTestId('tracking-status').textContent)).toEqual([
+      'MOVED FROM LOCKER TO HUBRIA',
+      'OVERDUE',
+      'IN LOCKER',
+    ]);
     expect(within(steps[0]).getByTestId('tracking-date').textContent).toMatch(/^\d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d $/);
   });
 

@@ -25,7 +25,7 @@ import {
   InfoCard,
   InfoRow,
   infoValue,
-  openLockerInMaps,
+  openPlaceInMaps,
   TimeBox,
 } from './detail_widgets';
 import { Sheet } from './fee_rule_sheets';
@@ -173,7 +173,7 @@ export function HubriaView({ state, actions }: DetailViewProps) {
               alt={t('location')}
               width={18}
               height={18}
-              {...tappable(() => void openLockerInMaps(detail.lastHubria?.name))}
+              {...tappable(() => void openPlaceInMaps({ name: detail.lastHubria?.name, address: detail.lastHubria?.address }))}
               data-testid="maps-link"
               className="kit-tap"
             />

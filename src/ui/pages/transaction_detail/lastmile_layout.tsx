@@ -5,7 +5,7 @@ import type { History } from '../../../core/models/callback/parcel_history_detai
 import { showHelpSheet } from '../../widget/help_sheet';
 import { googleFontRobboto } from '../../widget/kit_text';
 import { tr } from '../../../core/utils/localization/app_localizations';
-import { amountOf, computeCollectionFee, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
+import { amountOf, computeCollectionFee, ruleStatus, type FeeRecord, type FeeResult, type FeeRule } from './collection_fee';
 import { currencyDigits, currencyFormatFor, t, type CurrencyFormat } from './detail_format';
 import { remainingFeeOf, type DetailViewProps } from './detail_types';
 import {
@@ -24,6 +24,7 @@ import {
   StatusChip,
   TimeBox,
   TrackingPanel,
+  type MapsPlace,
 } from './detail_widgets';
 import { ExtendChoice, showExtendReasonSelect } from './extend_reason_sheet';
 import { showFeeRuleSheet } from './fee_rule_sheets';
@@ -48,6 +49,10 @@ export interface ShownParcel extends FeeRecord {
   courier?: string;
   pin?: string;
   location?: string;
+  /** The locker's own position and address, where the loaded detail gives them. */
+  latitude?: string;
+  longitude?: string;
+  address?: string;
   lockerSize?: string;
   /** The door, already as text; absent or empty shows "-". */
   lockerNumber?: string;
@@ -107,6 +112,8 @@ function FeeLine({
   );
 }
 
+const placeOf = (p: ShownParcel): MapsPlace => ({ name: p.location, latitude: p.latitude, longitude: p.longitude, address: p.address });
+
 function feeTagText(tag: ReturnType<typeof feeTagFor>): string {
   if (!tag) return '';
   if (tag.kind === 'ppc') return 'PPC';
@@ -120,9 +127,11 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
   const fee = feeOfRender(parcel, state);
   const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, digits);
   const my = state.countryCode === 'MY';
+  // A parcel the customer has is "COMPLETED" to every rule; its chip still names its own status.
+  const status = ruleStatus(parcel.status);
   const input: RuleInput = {
     view,
-    status: parcel.status,
+    status,
     type: parcel.type,
     rule: parcel.rule,
     overdueTime: parcel.overdueTime,
@@ -130,7 +139,6 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
     isPaid: state.payment.isPaid,
     fee,
   };
-  const status = parcel.status;
   const timeBox = timeBoxFor(input);
   const tag = feeTagText(feeTagFor(input));
   const action = bottomActionFor(input);
@@ -212,11 +220,11 @@ export function LastmileLayout({ state, actions, view, parcel, onRefresh, onPay 
         </InfoRow>
         <InfoRow testId="row-status" label={t('status')}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <StatusChip status={status} paid={paidChip(input)} />
+            <StatusChip status={parcel.status} paid={paidChip(input)} />
             {tag && <span data-testid="fee-tag">{googleFontRobboto(tag, '#FF9D09', 300, 'left', 12)}</span>}
           </div>
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={parcel.location} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={placeOf(parcel)} />}>
           <div style={{ maxWidth: '60vw' }}>{infoValue(parcel.location ?? '')}</div>
         </InfoRow>
         {!hidesSize && (

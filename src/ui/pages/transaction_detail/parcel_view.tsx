@@ -25,6 +25,7 @@ import {
   OrangeNote,
   TrackingPanel,
 } from './detail_widgets';
+import { ruleStatus } from './collection_fee';
 import { feeOfRender, LastmileLayout, type ShownParcel } from './lastmile_layout';
 import { canPayFor, otherActionFor, otherBannersFor, showsOtherFeeBox } from './parcel_rules';
 
@@ -42,6 +43,9 @@ export function shownParcelOf(d: ParcelHistoryDetailData): ShownParcel {
     courier: d.logisticCompany?.name,
     pin: d.pin,
     location: d.locker,
+    latitude: d.latitude,
+    longitude: d.longitude,
+    address: d.address,
     lockerSize: d.lockerSize,
     lockerNumber: d.lockerNumber,
     lockerFreeDays: d.lockerInfo?.freeDays,
@@ -86,7 +90,7 @@ const statusColorOther = (status: string | undefined) => (status === 'COMPLETED'
 function OtherParcelLayout(props: DetailViewProps) {
   const { page, state, actions } = props;
   const detail = state.parcelDetail;
-  const status = detail.status;
+  const status = ruleStatus(detail.status);
   const currency = currencyFormatFor(state.countryCode);
   const fee = feeOfRender(detail, state);
   const remainingFee = remainingFeeOf(state.payment, fee.convertedValue, currencyDigits(state.countryCode));
@@ -176,9 +180,9 @@ function OtherParcelLayout(props: DetailViewProps) {
           {infoValue(detail.orderNumber ?? '')}
         </InfoRow>
         <InfoRow testId="row-status" label={t('status')}>
-          {googleFontRobboto(statusLabel(status), statusColorOther(status), 700, 'left', 10)}
+          {googleFontRobboto(statusLabel(detail.status), statusColorOther(status), 700, 'left', 10)}
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={detail.locker} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={{ name: detail.locker, latitude: detail.latitude, longitude: detail.longitude, address: detail.address }} />}>
           {infoValue(detail.locker ?? '')}
         </InfoRow>
         {!hideDoor && detail.lockerSize !== undefined && (

@@ -27,6 +27,7 @@ import {
   InfoRow,
   infoValue,
   MapsLink,
+  placeOfDeposit,
   OrangeNote,
   StatusChip,
   TimeBox,
@@ -151,7 +152,7 @@ export function StowaDetailView({ page, state, actions }: DetailViewProps) {
         <InfoRow testId="row-status" label={t('status')}>
           <StatusChip status={status} />
         </InfoRow>
-        <InfoRow testId="row-location" label={t('location')} right={<MapsLink lockerName={detail.lockerName} />}>
+        <InfoRow testId="row-location" label={t('location')} right={<MapsLink place={placeOfDeposit(detail)} />}>
           <div style={{ maxWidth: '60%' }}>{infoValue(detail.lockerName ?? '')}</div>
         </InfoRow>
         {!ended && (

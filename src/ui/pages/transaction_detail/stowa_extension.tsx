@@ -11,6 +11,7 @@ import { Pages } from '../../../core/navigation/routes';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { lookup } from '../../../core/viewmodel/registry';
+import { UserViewModel } from '../../../core/viewmodel/user_view_model';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
 import { platform } from '../../../platform';
 import { CustomWidget } from '../../widget/custom_widget';
@@ -308,6 +309,7 @@ export async function submitExtend(ctx: ExtendContext, sheet: OverlayHandle): Pr
       extended = true;
       loading.close();
       widget.showCustomDialog(t('stowa_success_extendorder'));
+      void lookup(UserViewModel).refreshBalance();
       void vm.stowaHistoryDetail(
         StowaHistoryDetailPayload.fromJson(keys),
         (reply) => widget.showCustomDialog(messageOf(reply)),

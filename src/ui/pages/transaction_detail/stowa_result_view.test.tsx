@@ -74,6 +74,15 @@ describe('the deposit result', () => {
     }).toEqual(shown);
   });
 
+  it.each([
+    ['CREATED', 'ORDER CREATED'],
+    ['CANCEL', 'CANCEL'],
+    ['IN STORE', 'IN LOCKER'],
+  ])('names the status %s by its label, as the deposit page does', async (status, label) => {
+    const view = await openResult(deposit({ status }), 'stowa_cancel_success');
+    expect(within(view).getByTestId('row-status')).toHaveTextContent(label);
+  });
+
   it('shows the placeholder in place of an expired QR, and the code as text', async () => {
     const view = await openResult(deposit({ status: 'EXPIRED' }));
     expect(within(view).getByTestId('qr-placeholder')).toBeInTheDocument();

@@ -14,9 +14,9 @@ import { ReportOrderProblem } from '../../widget/report_order_problem';
 import { tappable } from '../../widget/tappable';
 import icDummyQrcode from '../../../assets/images/ic_dummy_qrcode.svg';
 import icLocationMore from '../../../assets/images/ic_location_more.svg';
-import { currencyFormatFor, getFormattedDateShort, t } from './detail_format';
+import { currencyFormatFor, getFormattedDateShort, statusLabel, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
-import { DetailBody, openLockerInMaps, TrackingPanel } from './detail_widgets';
+import { DetailBody, openPlaceInMaps, placeOfDeposit, TrackingPanel } from './detail_widgets';
 import { ExtendButton } from './stowa_extension';
 import { CancelButton, showCancelOrder, StowaHistoryList } from './stowa_detail_view';
 import { useCancelOffer } from './stowa_rules';
@@ -225,8 +225,9 @@ export function StowaResultView({ page, state, actions }: DetailViewProps) {
           {value(deposit.invoiceCode ?? '')}
         </Cell>
         <Cell testId="row-status" label={t('status')}>
+          {/* By its label, as the deposit's own page and the list name it: never the service's code. */}
           {value(
-            status,
+            statusLabel(status),
             (status === 'OVERDUE' || status === 'CANCEL' ? LokaroColor.mdYellow700 : LokaroColor.lokaroRed).toCss(),
           )}
         </Cell>
@@ -238,7 +239,7 @@ export function StowaResultView({ page, state, actions }: DetailViewProps) {
               alt={t('location')}
               width={16}
               height={16}
-              {...tappable(() => void openLockerInMaps(deposit.lockerName))}
+              {...tappable(() => void openPlaceInMaps(placeOfDeposit(deposit)))}
               data-testid="maps-link"
               className="kit-tap"
             />

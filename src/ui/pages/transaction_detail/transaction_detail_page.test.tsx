@@ -13,6 +13,9 @@ import { HubriaHistoryData } from '../../../core/models/callback/hubria_response
 import { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
 import { presented } from '../../widget/kit_test_support';
+import { lookup } from '../../../core/viewmodel/registry';
+import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
+import { parseFeeDate } from './collection_fee';
 import { TransactionDetailPage } from './transaction_detail_page';
 import type { TransactionDetailPageProps } from './detail_types';
 
@@ -160,13 +163,26 @@ describe('the collection fee', () => {
     });
   });
 
-  it('offers nothing to pay for a parcel paid in full', async () => {
+  it('offers nothing to pay for a parcel paid in full, and gives a limit still to come', async () => {
     await openParcel('JNE0012345670102');
     await waitFor(() => expect(screen.getByTestId('status-chip')).toHaveTextContent('IN LOCKER'));
     expect(screen.queryByTestId('pay-button')).toBeNull();
     expect(screen.queryByTestId('fee-box')).toBeNull();
     expect(screen.queryByTestId('detail-banners')).toBeNull();
     expect(screen.getByTestId('time-box-title')).toHaveTextContent('Collection Time Limit');
+    // Capped at four paid days after a week in store: the day under way is covered.
+    const limit = parseFeeDate(screen.getByTestId('time-box-line').textContent!.split(': ')[1])!;
+    expect(limit.getTime()).toBeGreaterThan(Date.now());
+    expect(lookup(PaidParcels).isPaid('JNE0012345670102')).toBe(true);
+  });
+
+  it.each(['JNE0012345670002', 'JP1234560011'])('asks nothing of a parcel the customer has taken (%s)', async (orderNumber) => {
+    await openParcel(orderNumber);
+    await waitFor(() => expect(sent('v2/ppc/payment/inqury')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('detail-banners')).toHaveTextContent('Your item has been collected'));
+    for (const asking of ['collection-code-card', 'fee-box', 'pay-button', 'time-box']) {
+      expect(screen.queryByTestId(asking)).toBeNull();
+    }
   });
 
   it('never offers a pay button in Malaysia, and shows the fee itself', async () => {

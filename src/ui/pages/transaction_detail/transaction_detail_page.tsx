@@ -15,6 +15,7 @@ import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../../core/viewmodel/collect_payment_view_model';
 import { HubriaViewModel } from '../../../core/viewmodel/hubria_view_model';
+import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
 import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
@@ -63,6 +64,8 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
   const [state, setState] = useState<DetailState>(initialState);
   const live = useRef(true);
   const session = useRef('');
+  // The account's country, for the payment check that runs before the state says it.
+  const country = useRef('');
   const propsRef = useRef(props);
   const kind = props.transactionType ?? '';
   const { failure, begin, fail } = useLoadFailure();
@@ -94,22 +97,21 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         () => update((s) => ({ payment: { ...s.payment, answered: true, paidTotal: undefined } })),
         (reply) => {
           const total = reply.data.totalAmount;
-          update((s) => {
-            const digits = currencyDigits(s.countryCode);
-            const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0, digits });
-            const paid = coversFee(total, fee.convertedValue, digits);
-            return {
-              payment: {
-                answered: true,
-                paidTotal: total,
-                isPaid: paid || s.payment.isPaid,
-                paidAmount: paid ? total : s.payment.paidAmount,
-                paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
-                paymentParcelId: reply.data.parcelId,
-                comparePaymentData: reply.data,
-              },
-            };
-          });
+          const digits = currencyDigits(country.current);
+          const fee = computeCollectionFee(shown, { now: new Date(), isPaid: false, paidDays: 0, digits });
+          const paid = coversFee(total, fee.convertedValue, digits);
+          if (live.current) lookup(PaidParcels).note(detail.orderNumber ?? '', paid);
+          update((s) => ({
+            payment: {
+              answered: true,
+              paidTotal: total,
+              isPaid: paid || s.payment.isPaid,
+              paidAmount: paid ? total : s.payment.paidAmount,
+              paidDays: paid ? paidDaysOf(total, detail.ppcInfo.pricePerDay, s.payment.paidDays) : s.payment.paidDays,
+              paymentParcelId: reply.data.parcelId,
+              comparePaymentData: reply.data,
+            },
+          }));
         },
       );
     },
@@ -203,6 +205,7 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       const user = await store.user().catch(() => undefined);
       const languageCode = (await store.languageCode().catch(() => undefined)) ?? '';
       session.current = user?.sessionId || user?.datumSessionId || '';
+      country.current = user?.country ?? '';
       update(() => ({
         countryCode: user?.country ?? '',
         sessionId: session.current,

@@ -14,10 +14,17 @@ import { CustomWidget } from '../../widget/custom_widget';
 import { textBold, textRegular } from '../../widget/kit_text';
 import { getFormattedDate, statusLabel, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
-import { openLockerInMaps } from './detail_widgets';
+import { openPlaceInMaps, type MapsPlace } from './detail_widgets';
 import { LastmileLayout, type ShownParcel } from './lastmile_layout';
 
+/** The row's locker, placed by the loaded detail of the same parcel once it has arrived. */
+function placeOf(row: UnfinishParcelData, props: DetailViewProps): MapsPlace {
+  const d = props.state.parcelDetail;
+  return { name: row.location, latitude: d.latitude, longitude: d.longitude, address: d.address };
+}
+
 export function shownRowOf(row: UnfinishParcelData, props: DetailViewProps): ShownParcel {
+  const place = placeOf(row, props);
   return {
     parcelId: row.parcelId ?? '',
     status: row.status,
@@ -31,6 +38,9 @@ export function shownRowOf(row: UnfinishParcelData, props: DetailViewProps): Sho
     courier: row.logisticCompany.name,
     pin: row.pinCode,
     location: row.location,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    address: place.address,
     lockerSize: row.lockerSize,
     lockerNumber: row.lockerNumber === undefined ? undefined : String(row.lockerNumber),
     lockerFreeDays: row.lockerInfo.freeDays,
@@ -41,7 +51,7 @@ export function shownRowOf(row: UnfinishParcelData, props: DetailViewProps): Sho
 export function UnfinishParcelView(props: DetailViewProps) {
   const row = props.page.unfinishParcelData;
   if (!row) return null;
-  if (row.type !== 'lastmile') return <CodeCardLayout row={row} />;
+  if (row.type !== 'lastmile') return <CodeCardLayout row={row} place={placeOf(row, props)} />;
   const { page, state, actions } = props;
   return (
     <LastmileLayout
@@ -98,7 +108,7 @@ function Row({ label, children, testId }: { label: string; children: React.React
 }
 
 /** A waiting parcel of any type but last-mile: its code as a QR, and what the locker needs to know. */
-function CodeCardLayout({ row }: { row: UnfinishParcelData }) {
+function CodeCardLayout({ row, place }: { row: UnfinishParcelData; place: MapsPlace }) {
   const copy = async () => {
     await platform.clipboard.write(row.awb).catch(() => false);
     new CustomWidget().showToastShortV1('Copied to Clipboard');
@@ -154,7 +164,7 @@ function CodeCardLayout({ row }: { row: UnfinishParcelData }) {
         <CustomButtonWhiteSmallerRounded
           text={t('see_location')}
           fontSize={sp(10)}
-          onTap={() => void openLockerInMaps(row.location)}
+          onTap={() => void openPlaceInMaps(place)}
         />
       </Row>
       <Row testId="row-validity" label={t('code_validity_limit')}>
