@@ -44,7 +44,7 @@ const FAILURES: Record<LoadFailure, { picture: string; title: () => string; mess
 };
 
 /** The one-line text of a failure, for a dialog or a snack bar. */
-export function loadFailureText(failure: LoadFailure): string {
+function loadFailureText(failure: LoadFailure): string {
   return `${FAILURES[failure].title()}. ${FAILURES[failure].message()}`;
 }
 
@@ -69,7 +69,7 @@ export function showRefreshFailed(failure: LoadFailure): void {
   showSnackBar(loadFailureText(failure), 4000);
 }
 
-export interface LoadFailedViewProps {
+interface LoadFailedViewProps {
   failure: LoadFailure;
   onRetry: () => void;
   /** Inside a card or a section: no picture, smaller type. */
