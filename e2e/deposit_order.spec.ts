@@ -65,6 +65,35 @@ test('a balance below the total blocks paying', async ({ page }) => {
   await expect(order).toBeVisible();
 });
 
+test("the locker picker's map shows the picker's lockers, and the one tapped there becomes the order's locker", async ({ page, context, consoleErrors }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.206, longitude: 106.826 });
+  await signIn(page, '81234567890');
+  await page.getByTestId('service-tile-deposit').click();
+  const order = page.getByTestId('stowa-page');
+  await order.getByTestId('stowa-locker-row').click();
+  const picker = page.getByTestId('stowa-location-page');
+  await picker.locator('input').first().fill('Stasiun');
+  await expect(picker.getByTestId('stowa-location-card')).toHaveCount(7);
+  await picker.getByTestId('stowa-location-see-map').click();
+
+  const map = page.getByTestId('maps-page');
+  await expect(map.locator('[data-marker-id]:not([data-marker-id="My Location"])')).toHaveCount(7);
+  await expectNoSeriousA11yViolations(page, 'the picker map');
+  // The strip lists them as the picker did, by name.
+  const card = map.getByTestId('map-card').first();
+  await expect(card).toContainText('Lokaro Stasiun Bandung');
+  await card.click();
+
+  await expect(map).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  await expect(order.getByTestId('stowa-locker-row')).toContainText('Lokaro Stasiun Bandung');
+  await order.getByTestId('stowa-size-row').click();
+  await page.getByTestId('locker-size-card').first().click();
+  await expect(order.getByTestId('stowa-price')).not.toHaveText(/^\D*0$/);
+  expect(consoleErrors).toEqual([]);
+});
+
 /** The demo's ongoing deposits at a locker, in the deposits tab of the transaction list. */
 async function createdDepositsAt(page: Page, lockerName: string) {
   await page.getByTestId('transaction-see-all').click();

@@ -1,11 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
+/** How the stand-in answers one operation (stand-in/switches.ts). */
+export interface StandInSwitch {
+  status?: number;
+  delayMs?: number;
+  network?: boolean;
+  malformed?: boolean;
+  html?: boolean;
+  empty?: boolean;
+  body?: unknown;
+  runHandler?: boolean;
+  hang?: boolean;
+}
+
 export interface StandInInit {
-  switches?: Record<
-    string,
-    { status?: number; delayMs?: number; network?: boolean; malformed?: boolean; body?: unknown; runHandler?: boolean; hang?: boolean }
-  >;
+  switches?: Record<string, StandInSwitch>;
   remoteConfig?: Record<string, string | number | boolean>;
   /** Generated Indonesian lockers served in place of the seeded ones. */
   manyLockers?: number;

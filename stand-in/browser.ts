@@ -3,7 +3,7 @@ import { handlers } from './handlers';
 import { clearSwitch, setSwitch, type Switch } from './switches';
 import { resetStandIn } from './state';
 import { remoteConfigValues, setRemoteConfig } from './remote_config';
-import { handOvers, requests, sentMessages } from './log';
+import { handOvers, held, requests, sentMessages } from './log';
 import { setStandInClock } from './clock';
 import { serveManyLockers } from './domains/lockers';
 import { provideRemoteValues } from '../src/platform/remote_config';
@@ -31,6 +31,8 @@ export interface StandInControl {
   setClock: typeof setStandInClock;
   sentMessages: typeof sentMessages;
   requests: typeof requests;
+  /** The requests a delay switch holds back right now. */
+  held: typeof held;
   /** What the app handed over to other apps, in order. */
   handOvers: typeof handOvers;
   /** Plays the push service reporting a tap on a notification (its "custom" payload). */
@@ -105,7 +107,7 @@ export async function startStandIn(): Promise<void> {
   serveGatewayPages();
   // The push service is played here, so taps can be sent from a test.
   installPlatform({ push: new FakePush() });
-  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, setClock: setStandInClock, sentMessages, requests, handOvers, tapNotification, serveManyLockers };
+  window.__standIn = { setSwitch, clearSwitch, setRemoteConfig, reset: resetStandIn, setClock: setStandInClock, sentMessages, requests, held, handOvers, tapNotification, serveManyLockers };
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   console.info('[stand-in] serving every operator service in this tab');

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { getSwitch } from './switches';
-import { requests } from './log';
+import { held, requests } from './log';
 
 export type ServiceName = 'mobile' | 'internal' | 'pickup' | 'payment' | 'sending' | 'geocoding';
 
@@ -74,7 +74,14 @@ export function op(
   const url = base(service) + path;
   return http[method](url, async ({ request }) => {
     const sw = getSwitch(path);
-    if (sw?.delayMs) await delay(sw.delayMs);
+    if (sw?.delayMs) {
+      held.push(path);
+      try {
+        await delay(sw.delayMs);
+      } finally {
+        held.splice(held.indexOf(path), 1);
+      }
+    }
     // A phone without network reaches no service: follow the browser's offline mode too.
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     if (sw?.network || offline) return HttpResponse.error();
@@ -84,6 +91,13 @@ export function op(
       headers[k] = v;
     });
     requests.push({ operation: path, body, headers });
+    if (sw?.html) {
+      return new HttpResponse('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: sw.status ?? 200,
+        headers: { 'content-type': 'text/html' },
+      });
+    }
+    if (sw?.empty) return new HttpResponse(null, { status: sw.status ?? 200 });
     if (sw?.malformed) {
       return new HttpResponse('{"response": {"code": 200, "mess', {
         status: sw.status ?? 200,

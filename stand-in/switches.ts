@@ -8,6 +8,10 @@ export interface Switch {
   network?: boolean;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Answer with an HTML page, as a proxy or a captive portal does. */
+  html?: boolean;
+  /** Answer with no body at all. */
+  empty?: boolean;
   /** Answer with this JSON body instead of the normal one. */
   body?: unknown;
   /** With `body`: the operation still takes effect (an order is stored), only its reply is replaced. */

@@ -19,7 +19,12 @@ export interface WebContentPort {
   open(options: WebContentOptions): Promise<void>;
 }
 
-/** Shows a native in-app view; it closes itself on the first address `isAllowed` refuses. Settles once closed. */
+/**
+ * Shows a native in-app view; it closes itself on the first address `isAllowed` refuses. Settles once closed.
+ * The plugin asks the app about no navigation before it loads: it refuses one beforehand only by a
+ * list of blocked hosts, which cannot say "only these", so a refused address is closed as soon as
+ * the view reports it.
+ */
 export async function showWatchedView({ url, title, isAllowed }: WebContentOptions): Promise<void> {
   let done: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => {

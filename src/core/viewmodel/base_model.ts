@@ -6,6 +6,7 @@ import { _config } from '../app_config/app_config';
 import { AppRepository } from '../repository/app_repository';
 import { ApiService } from '../service/api_service';
 import { debugLog } from '../service/redact';
+import { markNoAnswer } from './no_answer';
 
 export type Listener = () => void;
 
@@ -231,7 +232,7 @@ export abstract class BaseModel {
       } catch (cause) {
         debugLog(`${name} failed`, cause instanceof Error ? cause.message : String(cause));
         outcome = this.isCurrent(epoch) ? 'error' : 'stale';
-        if (outcome === 'error') error = failure();
+        if (outcome === 'error') error = markNoAnswer(failure());
       }
       if (outcome === 'success') callSafely(options.onSuccess, success as T);
       // A reply meant for an account that has gone is not shown to the next one.

@@ -24,7 +24,8 @@ import { textBold, textMedium, textRegular } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { sessionOf } from './account_support';
-import { failureText, storedTransportText, useMountedFlag } from './sign_in_support';
+import { useMountedFlag } from './sign_in_support';
+import { failureMessage } from '../widget/custom_error';
 import type { ApartmentChoice } from './account_apartment_page';
 
 /** A translated text, or nothing when the key is missing. */
@@ -250,7 +251,7 @@ export function AccountAddressPage({ isView, typeAddress }: AccountAddressPagePr
       await vm.addressUserUpdate(
         payload,
         async (reply) => {
-          const message = failureText(reply, await storedTransportText());
+          const message = await failureMessage(reply);
           if (live.current) new CustomWidget().showCustomDialog(message);
         },
         () => {

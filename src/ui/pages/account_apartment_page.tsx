@@ -1,7 +1,7 @@
 // The apartment chooser: the operator's buildings of the user's country, a name search, and the
 // "others" choice for a building that is not listed.
 import { IonContent, IonPage } from '../widget/ionic_elements';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { ApartmentlistData } from '../../core/models/callback/apartment_list_response';
@@ -15,6 +15,7 @@ import { useViewModel } from '../../core/viewmodel/base_model';
 import { useAppObject } from '../../core/viewmodel/registry';
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 import { CustomWidget } from '../widget/custom_widget';
 import { textBold, textRegular } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
@@ -67,30 +68,32 @@ export function AccountApartmentPage() {
   const live = useMountedFlag();
   const [all, setAll] = useState<ApartmentlistData[]>([]);
   const [shown, setShown] = useState<ApartmentlistData[]>([]);
+  const { failure, begin, fail } = useLoadFailure();
+
+  const load = useCallback(async () => {
+    const user = await (await SharedPreferencesService.instance()).user().catch(() => undefined);
+    if (!user) return;
+    begin();
+    await vm.getApartmentList(
+      {
+        token: settings.appToken,
+        sessionId: sessionOf(user),
+        likeNameApartment: '',
+        countryCode: user.country ?? '',
+      },
+      () => void fail(),
+      (reply) => {
+        if (!live.current) return;
+        setAll(reply.data);
+        setShown(reply.data);
+      },
+    );
+  }, [vm, live, begin, fail]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const user = await (await SharedPreferencesService.instance()).user().catch(() => undefined);
-        if (!user) return;
-        await vm.getApartmentList(
-          {
-            token: settings.appToken,
-            sessionId: sessionOf(user),
-            likeNameApartment: '',
-            countryCode: user.country ?? '',
-          },
-          () => undefined,
-          (reply) => {
-            if (!live.current) return;
-            setAll(reply.data);
-            setShown(reply.data);
-          },
-        );
-      })().catch(() => undefined);
-    });
+    const frame = requestAnimationFrame(() => void load().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
-  }, [vm, live]);
+  }, [load]);
 
   const others = (): ApartmentChoice => ({ isOther: true, value: t('others') });
 
@@ -100,6 +103,8 @@ export function AccountApartmentPage() {
       <IonContent>
         {vm.loading ? (
           cartShimmerView()
+        ) : failure ? (
+          <LoadFailedView failure={failure} onRetry={() => void load().catch(() => undefined)} />
         ) : (
           <div style={{ padding: '12px 16px 24px' }}>
             {new CustomWidget().textGreyBorderRegularSearchTransaction(

@@ -3,7 +3,7 @@
 import type { Reply } from '../../core/viewmodel/base_model';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { CustomWidget } from '../widget/custom_widget';
-import { failureText, storedTransportText } from './sign_in_support';
+import { failureMessage } from '../widget/custom_error';
 
 /** The account pages wait this long before their user check. */
 export const USER_CHECK_DELAY_MS = 100;
@@ -17,7 +17,7 @@ interface StatusReply {
 /** A refused user check: an unknown number (400) shows nothing, anything else its message. */
 export async function showUserCheckFailure(reply: Reply<StatusReply>): Promise<void> {
   if (reply.response?.code === 400) return;
-  new CustomWidget().showCustomDialog(failureText(reply, await storedTransportText()));
+  new CustomWidget().showCustomDialog(await failureMessage(reply));
 }
 
 export const UNIQUE_EMAIL = 'validation.unique_email';
@@ -26,7 +26,7 @@ export const UNIQUE_EMAIL = 'validation.unique_email';
 export async function profileChangeFailure(reply: Reply<StatusReply>): Promise<string> {
   if (reply.response?.message === UNIQUE_EMAIL)
     return tr('case_already_registered', '%1s is already registered').replace('%1s', 'Email');
-  return failureText(reply, await storedTransportText());
+  return failureMessage(reply);
 }
 
 /** The session id the account pages send; the empty text when the account has none. */

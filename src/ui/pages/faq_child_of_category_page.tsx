@@ -1,5 +1,5 @@
 // The questions of one FAQ category, with a search by title.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { FaqCategoryData, FaqGetlistbyCategoryData } from '../../core/models/callback/faq_response';
@@ -15,6 +15,8 @@ import { useAppObject } from '../../core/viewmodel/registry';
 import { FaqCategoryGetlistItem } from '../item/faq_category_getlist_item';
 import { DetailAppBarView } from '../widget/app_bar_view';
 import { BusyLayer } from '../widget/busy_layer';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
+import { useMountedFlag } from './sign_in_support';
 import { CustomWidget } from '../widget/custom_widget';
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { textBold } from '../widget/kit_text';
@@ -32,25 +34,26 @@ export function FaqChildOfCategoryPage({ category }: { category: FaqCategoryData
   const viewModel = useViewModel(useAppObject(FaqViewModel));
   const [all, setAll] = useState<FaqGetlistbyCategoryData[]>([]);
   const [shown, setShown] = useState<FaqGetlistbyCategoryData[]>([]);
+  const { failure, begin, fail } = useLoadFailure();
+  const live = useMountedFlag();
+
+  const load = useCallback(() => {
+    begin();
+    void viewModel.faqgetListbyCategory(
+      FaqGetListbyCategoryPayload.create({ token: settings.appToken, typeCategory: category.typeCategory, idCategory: category.idCategory }),
+      () => void fail(),
+      (reply) => {
+        if (!live.current) return;
+        setAll(reply.data);
+        setShown(reply.data);
+      },
+    );
+  }, [viewModel, category, begin, fail, live]);
 
   useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void viewModel.faqgetListbyCategory(
-        FaqGetListbyCategoryPayload.create({ token: settings.appToken, typeCategory: category.typeCategory, idCategory: category.idCategory }),
-        () => undefined,
-        (reply) => {
-          if (!live) return;
-          setAll(reply.data);
-          setShown(reply.data);
-        },
-      );
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [viewModel, category]);
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
 
   const onSearch = (text: string) => setShown(text === '' ? all : searchQuestions(all, text));
   const open = (item: FaqGetlistbyCategoryData) =>
@@ -63,6 +66,7 @@ export function FaqChildOfCategoryPage({ category }: { category: FaqCategoryData
         <div style={{ padding: '16px' }}>
           {new CustomWidget().textGreyBorderRegularSearchTransaction(onSearch, t('search'), LokaroColor.mdBlack1000, sp(11))}
           <div style={{ padding: '20px 0 8px' }}>{textBold(t('help_topic'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
+          {failure && <LoadFailedView failure={failure} onRetry={load} compact />}
           {shown.map((item, i) => (
             <FaqCategoryGetlistItem key={`${i}-${item.title ?? ''}`} item={item} onTap={() => open(item)} />
           ))}

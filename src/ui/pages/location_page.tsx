@@ -33,7 +33,7 @@ import { LocationFilterItem, LockerLocationItem } from '../item/locker_location_
 import { GeneralAppBarView } from '../widget/app_bar_view';
 import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { CustomButtonGeneral } from '../widget/custom_button';
-import { PageLoadFailed } from '../widget/custom_error';
+import { LoadFailedView, PageLoadFailed, useLoadFailure } from '../widget/custom_error';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { orderDeposit, showPopUpDetailLocation } from '../widget/locker_sheets';
 import { textBold } from '../widget/kit_text';
@@ -162,6 +162,7 @@ export function LocationPage(_props: LocationPageProps) {
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { failure, begin, fail } = useLoadFailure();
   const countryName = useRef('indonesia');
   const chosenSize = useRef('');
   const user = useRef<UserLoginData>(UserLoginData.create());
@@ -172,16 +173,22 @@ export function LocationPage(_props: LocationPageProps) {
 
   const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
 
-  const request = (onSuccess: () => void) =>
-    vm.getLockerList(
+  /** Loads the lockers; a failure keeps what the list shows and says so. */
+  const request = async (onSuccess: () => void) => {
+    begin();
+    let loaded = false;
+    await vm.getLockerList(
       null,
       { token: settings.appToken, countryName: countryName.current },
       userAt(),
       () => undefined,
       () => {
+        loaded = true;
         if (live.current) onSuccess();
       },
     );
+    if (!loaded) void fail(vm.lockerList.length > 0);
+  };
 
   // The loaded lockers nearest first, measured from the latest position (which may have arrived
   // while they were being fetched, or after another page loaded them).
@@ -200,13 +207,12 @@ export function LocationPage(_props: LocationPageProps) {
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
     if (!live.current) return;
-    setShown({ list: [] });
-    setCityLabel('');
-    vm.lockerList.length = 0;
     // Kept nearest first, as every other way of filling the list shows it.
-    await request(showAllNearestFirst);
-    if (!live.current) return;
-    filters.reset();
+    await request(() => {
+      showAllNearestFirst();
+      setCityLabel('');
+      filters.reset();
+    });
   };
 
   const probe = async (): Promise<boolean> => {
@@ -324,11 +330,14 @@ export function LocationPage(_props: LocationPageProps) {
   }
 
   const rows = shown.list;
+  const retry = () => void request(showAllNearestFirst).catch(() => undefined);
   return (
     <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <GeneralAppBarView title={t('locker_location')} showBack={false} />
       {vm.loading ? (
         cartShimmerView()
+      ) : failure ? (
+        <LoadFailedView failure={failure} onRetry={retry} />
       ) : (
         <>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>

@@ -9,6 +9,7 @@ import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LockerData } from '../../core/models/callback/locker_response';
 import type { UserLoginData } from '../../core/models/callback/login_response';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { useAppLanguage } from '../../core/service/app_language';
 import { debugLog } from '../../core/service/redact';
 import { countryName } from '../../core/utils/device_helper';
@@ -38,9 +39,16 @@ const USER_ZOOM = 15;
 const POSITION_DELAY_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function MapsPage() {
+export interface MapsPageProps {
+  /** The lockers to pick one of (the deposit order's picker): a tap on one closes the map with it. */
+  pickFrom?: readonly LockerData[];
+}
+
+export function MapsPage({ pickFrom }: MapsPageProps = {}) {
   useAppLanguage();
   const vm = useAppObject(LockerViewModel);
+  // Picking works on a list of its own: the picker's cards stay in their order.
+  const lockersOf = () => (pickFrom ? [...pickFrom] : vm.lockerList);
   const [shownLockers, setShownLockers] = useState<LockerData[]>([]);
   const [lockerMarkers, setLockerMarkers] = useState<{ id: string; locker: LockerData }[]>([]);
   const [userAt, setUserAt] = useState<{ latitude: number; longitude: number } | undefined>(undefined);
@@ -59,6 +67,7 @@ export function MapsPage() {
   }
 
   const openLocker = (locker: LockerData) => {
+    if (pickFrom) return appNavigator.pop(locker);
     // A size belongs to the locker it was chosen at.
     chosenSize.current = '';
     showPopUpDetailLocation({
@@ -118,8 +127,8 @@ export function MapsPage() {
     const afterFirstFrame = async () => {
       const store = await SharedPreferencesService.instance();
       user.current = await store.user().catch(() => undefined);
-      if (vm.lockerList.length > 0) {
-        if (live.current) showAll(vm.lockerList);
+      if (pickFrom || vm.lockerList.length > 0) {
+        if (live.current) showAll(lockersOf());
         return;
       }
       const position = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
@@ -149,12 +158,13 @@ export function MapsPage() {
     setUserAt(undefined);
     setSelectedChip(index);
     let lockers: LockerData[];
+    const all = lockersOf();
     if (index === 0) {
-      sortByDistance(vm.lockerList);
-      lockers = nearestOf(vm.lockerList);
+      sortByDistance(all);
+      lockers = nearestOf(all);
       setLockerMarkers(lockers.map((locker, i) => ({ id: String(i + 1), locker })));
     } else {
-      const typed = lockersOfExactType(vm.lockerList, MAP_BUILDING_TYPES[index - 1]);
+      const typed = lockersOfExactType(all, MAP_BUILDING_TYPES[index - 1]);
       setLockerMarkers(typed.map((locker, i) => ({ id: String(i + 1), locker })));
       lockers = sortByDistance([...typed]);
     }

@@ -21,6 +21,7 @@ import { CustomButtonRed } from '../widget/custom_button';
 import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
+import { failureMessage } from '../widget/custom_error';
 import { currencyFormatFor } from './transaction_detail/detail_format';
 import { onLoading } from './transaction_detail/detail_widgets';
 import { canPayFor } from './transaction_detail/parcel_rules';
@@ -94,7 +95,7 @@ export function MethodPaymentPage(props: MethodPaymentPageProps) {
           amount: value ?? 0,
           paymentMethod: 'MID-SNAP',
         },
-        (reply) => void showCustomDialog(reply.response?.message || 'Something went wrong'),
+        async (reply) => void showCustomDialog(await failureMessage(reply)),
         (reply) => {
           const created = reply.data[0];
           if (!created?.url || !created.paymentId) {

@@ -25,6 +25,7 @@ import { IonRefresher, IonRefresherContent } from '../widget/ion_refresher';
 import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 import { SOMETHING_WENT_WRONG, sendSignInReport, type ReportDevice } from './sign_in_support';
 import { sessionIdOf } from '../../core/models/callback/login_response';
 
@@ -98,6 +99,9 @@ export function NotificationPage(_props: { from?: string }) {
   const [notifications, setNotifications] = useState<NotificationListData[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const session = useRef<Session | undefined>(undefined);
+  const { failure, begin, fail } = useLoadFailure();
+  const shownRows = useRef(false);
+  shownRows.current = notifications.length > 0;
 
   useBackHandler(() => {
     leaveToHome();
@@ -132,23 +136,37 @@ export function NotificationPage(_props: { from?: string }) {
         };
         // Without a session the services know no notifications of this user.
         if (!live || session.current.sessionId === '') return;
-        await viewModel.notificationList(listPayload(), report, (reply) => {
-          if (live) setNotifications(reply.data.lists);
-        });
+        begin();
+        await viewModel.notificationList(
+          listPayload(),
+          (reply) => {
+            report(reply);
+            void fail();
+          },
+          (reply) => {
+            if (live) setNotifications(reply.data.lists);
+          },
+        );
       })().catch((error: unknown) => report(undefined, error));
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [viewModel]);
+  }, [viewModel, begin, fail]);
+
+  /** The list again; a failure keeps the rows shown and says so. */
+  const reload = async () => {
+    if (!session.current?.sessionId) return;
+    begin();
+    await viewModel.notificationList(listPayload(), () => void fail(shownRows.current), (reply) => setNotifications(reply.data.lists));
+  };
 
   const refresh = async (complete: () => void) => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     complete();
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    if (!session.current?.sessionId) return;
-    await viewModel.notificationList(listPayload(), () => undefined, (reply) => setNotifications(reply.data.lists));
+    await reload();
   };
 
   const open = async (row: NotificationListData) => {
@@ -177,6 +195,7 @@ export function NotificationPage(_props: { from?: string }) {
   const kept = viewModel.notificationResponse.data;
   let body;
   if (viewModel.loading) body = cartShimmerView();
+  else if (failure && notifications.length === 0) body = <LoadFailedView failure={failure} onRetry={() => void reload()} />;
   // A refused refresh keeps the rows that were shown.
   else if (notifications.length === 0 && kept?.lists.length === 0) body = <EmptyState />;
   else if (notifications.length === 0) body = null;

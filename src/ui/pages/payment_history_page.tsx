@@ -18,6 +18,7 @@ import { IonContent, IonIcon, IonPage } from '../widget/ionic_elements';
 import { IonRefresher, IonRefresherContent } from '../widget/ion_refresher';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { textBold, textRegular } from '../widget/kit_text';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 import { currencyFormatFor, statusLabel } from './transaction_detail/detail_format';
 import { sessionIdOf } from '../../core/models/callback/login_response';
 import icNoPaymentHistory from '../../assets/images/ic_no_payment_history.svg';
@@ -89,15 +90,26 @@ export function PaymentHistory() {
   const [country, setCountry] = useState<string | undefined>();
   const session = useRef<string | undefined>(undefined);
   const defaultRange = useRef(getStartAndCurrentDate());
+  // The range of the latest load, which a retry asks for again.
+  const range = useRef(defaultRange.current);
+  const { failure, begin, fail } = useLoadFailure();
+  const shownRows = useRef(false);
+  shownRows.current = rows.length > 0;
   const refresher = useRef<HTMLElement>(null);
 
   const load = (start: string, end: string) => {
     if (session.current === undefined) return;
-    void lookup(PaymentHistoryModel).paymentHistoryList(
+    const model = lookup(PaymentHistoryModel);
+    // A call that got no usable answer hands back the reply kept from before it.
+    const earlier = model.paymentHistoryResponse;
+    begin();
+    range.current = [start, end];
+    void model.paymentHistoryList(
       { token: settings.appToken, sessionId: session.current, startDate: start, endDate: end },
       (reply) => {
         const message = reply.response?.message;
-        if (message) showCustomDialog(message);
+        if (reply !== earlier && message) showCustomDialog(message);
+        else void fail(shownRows.current);
       },
       (reply) => setRows(reply.data ?? []),
     );
@@ -112,6 +124,8 @@ export function PaymentHistory() {
       setCountry(user.country || (await store.locationSelected()));
       load(...defaultRange.current);
     })();
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -156,7 +170,9 @@ export function PaymentHistory() {
         <IonRefresher ref={refresher as never} slot="fixed" disabled={rows.length === 0}>
           <IonRefresherContent />
         </IonRefresher>
-        {rows.length > 0 ? (
+        {failure && rows.length === 0 ? (
+          <LoadFailedView failure={failure} onRetry={() => load(...range.current)} />
+        ) : rows.length > 0 ? (
           <ul data-testid="payment-history-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {rows.map((row, i) => {
               const { icon, color } = statusIcon(row.status);

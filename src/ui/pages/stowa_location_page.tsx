@@ -25,6 +25,9 @@ import { textBold, textRegular, textWithOverflow } from '../widget/kit_text';
 import { RemoteImage } from '../widget/remote_image';
 import { tappable } from '../widget/tappable';
 import { useMountedFlag } from './sign_in_support';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
+import { Pages } from '../../core/navigation/routes';
+import { platform } from '../../platform';
 
 const REFRESH_WAIT_MS = 1500;
 /** The building type of each chip after the first (the nearest), compared letter for letter. */
@@ -82,16 +85,21 @@ export function StowaLocation() {
   const [nearest, setNearest] = useState(false);
   const [, setVersion] = useState(0);
   const [languageCode, setLanguageCode] = useState('');
+  const { failure, begin, fail } = useLoadFailure();
   const chips = new StaticData().getLokaroServiceType() ?? [];
 
   const load = async () => {
+    begin();
     const store = await SharedPreferencesService.instance();
     const [latitude, longitude] = await Promise.all([store.myLat(), store.myLng()]);
     const payload = { token: settings.appToken, countryName: await countryName(), provinceName: '', cityName: '', latitude: '', longitude: '' };
-    // A refused or failed load leaves the lockers as they were.
+    let loaded = false;
+    // A refused or failed load leaves the lockers as they were, and says so.
     await viewModel.getLockerList(null, payload, { latitude, longitude }, () => undefined, () => {
+      loaded = true;
       if (live.current) setVersion((v) => v + 1);
     });
+    if (!loaded) void fail(viewModel.lockerList.length > 0);
   };
 
   useEffect(() => {
@@ -123,12 +131,25 @@ export function StowaLocation() {
 
   const shown = shownLockers(viewModel.lockerList, chip, search, nearest);
 
+  /** The lockers shown, on the map: the one picked there is the picker's choice. */
+  const openMaps = async () => {
+    const { location, permissions } = platform;
+    if (!(await location.isServiceEnabled().catch(() => false))) return;
+    const status = await permissions.request('locationWhenInUse').catch(() => 'denied' as const);
+    if (status === 'permanentlyDenied') void permissions.openAppSettings().catch(() => false);
+    if (status !== 'granted') return;
+    const picked = await appNavigator.push<LockerData | true>(<Pages.MapsPage pickFrom={shown.lockers} />);
+    if (live.current && typeof picked === 'object' && picked !== null) appNavigator.pop(picked);
+  };
+
   return (
     <IonPage data-testid="stowa-location-page">
       <DetailAppBarViewCloseIcon title={tr('choose_locker_safe', 'Choose a locker')} />
       <IonContent scrollY={false}>
         {viewModel.loading ? (
           cartShimmerView()
+        ) : failure ? (
+          <LoadFailedView failure={failure} onRetry={() => void load().catch(() => undefined)} />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px 0' }}>
@@ -137,11 +158,15 @@ export function StowaLocation() {
                   hint={tr('search_location', 'Search location')}
                   textColor={LokaroColor.mdBlack1000}
                   size={sp(11)}
+                  initialText={search}
                   onChanged={(text) => {
                     setSearch(text);
                     setChip(-1);
                   }}
                 />
+              </div>
+              <div {...tappable(() => void openMaps().catch(() => undefined))} data-testid="stowa-location-see-map" className="kit-tap">
+                {textBold(tr('see_map', ''), LokaroColor.blue477FFF, 'right', sp(languageCode === 'EN' ? 9 : 10))}
               </div>
             </div>
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px' }}>

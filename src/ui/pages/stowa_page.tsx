@@ -23,6 +23,7 @@ import { IonContent, IonPage } from '../widget/ionic_elements';
 import { showCustomDialog } from '../widget/kit_dialogs';
 import { MONTSERRAT, textBold, textRegular, textWithOverflow } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';
+import { failureMessage, LoadFailedView, loadFailureCause, type LoadFailure } from '../widget/custom_error';
 import { nonEmpty, openNoNetworkPage, SOMETHING_WENT_WRONG, useMountedFlag, useNetworkFlag } from './sign_in_support';
 
 export interface StowaPageProps {
@@ -133,6 +134,8 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
   const [pending, setPending] = useState(false);
   const orderSent = useRef(false);
   const quoteRequest = useRef(0);
+  const lastQuote = useRef<() => void>(() => undefined);
+  const [quoteFailure, setQuoteFailure] = useState<LoadFailure | undefined>(undefined);
 
   const sessionId = user?.sessionId ?? '';
   const choice = useRef({ lockerId: lockerData.lockerId, size });
@@ -160,6 +163,8 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
     const asked = ++quoteRequest.current;
     const withCode = code !== null;
     const current = () => live.current && asked === quoteRequest.current && choice.current.lockerId === lockerId && choice.current.size === chosen;
+    lastQuote.current = () => calculate(lockerId, chosen, code, session);
+    setQuoteFailure(undefined);
     void viewModel.stowaCalculate(
       {
         token: settings.appToken,
@@ -168,7 +173,7 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
         size: chosen,
         ...(withCode ? { notes: '', itemPhoto: '', promoCode: code, itemDescription: description, lockerSize: '' } : {}),
       },
-      (reply) => {
+      async (reply) => {
         if (!current()) return;
         const message = reply?.response?.message;
         if (reprice && reply?.response !== undefined) {
@@ -179,7 +184,11 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
         }
         if (withCode) setQuote((q) => ({ ...q, promoName: '', promoDescription: '' }));
         if (isConnected.current && message === MEMBER_NOT_FOUND) return;
-        failure(message);
+        // No price: the price box offers to ask again, with what was typed kept.
+        const text = await failureMessage(reply);
+        if (!current()) return;
+        setQuoteFailure(await loadFailureCause());
+        failure(text);
       },
       (reply) => {
         if (!current()) return;
@@ -235,6 +244,7 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
     setLockerData(picked);
     setSize(undefined);
     setQuote((q) => ({ ...q, quoted: false }));
+    setQuoteFailure(undefined);
   };
 
   const chooseSize = async () => {
@@ -403,6 +413,7 @@ export function StowaPage({ lockerSize, locker }: StowaPageProps) {
                 {textBold(format(user.balance), LokaroColor.mdBlack1000, 'right', sp(11))}
               </div>
             </div>
+            {quoteFailure && !quote.quoted && <LoadFailedView failure={quoteFailure} onRetry={() => lastQuote.current()} compact />}
             <div style={{ marginTop: 16, padding: 12, borderRadius: 8, background: LokaroColor.lokaroGreyStowa.toCss() }}>
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                 {textRegular(t('safe_price'), LokaroColor.mdBlack1000, 'left', sp(10))}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { FakePlatform } from '../../platform/fakes';
 import { requests } from '../../../stand-in/log';
-import { setSwitch } from '../../../stand-in/switches';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
 import { renderApp, setUpHome, tearDownHome } from './home_test_support';
 import { topPage } from './page_test_support';
 import { NO_PARCEL_IN_REPLY, TrackingPage } from './tracking_page';
@@ -69,14 +69,17 @@ describe('the tracking page', () => {
     await waitFor(() => expect(screen.queryByTestId('tracking-found')).toBeNull());
   });
 
-  it('shows a failed call\'s own message, not the one of an earlier reply', async () => {
+  it('says a failed call went wrong, not the message of an earlier reply, and tries the typed number again', async () => {
     track('NOPE000000');
     await screen.findByText('Receipt number not found');
     setSwitch('parcel/status', { network: true });
     track('JP1234567890');
-    const notFound = await screen.findByTestId('tracking-not-found');
-    await waitFor(() => expect(notFound).not.toHaveTextContent('Receipt number not found'));
-    expect(within(notFound).getAllByText(/\S/)[0].textContent).not.toBe('');
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveAttribute('data-failure', 'service');
+    expect(screen.queryByText('Receipt number not found')).toBeNull();
+    clearSwitch('parcel/status');
+    fireEvent.click(within(failed).getByTestId('load-failed-retry'));
+    await screen.findByTestId('tracking-found');
   });
 
   it('shows nothing of an earlier submit while the next one loads, and drops its late answer', async () => {

@@ -12,7 +12,6 @@ import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import type { HexColor } from '../../core/utils/hex_color';
 import { pw, sp } from '../../core/utils/screen_units';
-import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { lookup } from '../../core/viewmodel/registry';
 import { TrackingViewModel } from '../../core/viewmodel/tracking_view_model';
 import { GeneralAppBarView } from '../widget/app_bar_view';
@@ -24,12 +23,12 @@ import { kitText, MONTSERRAT, textBold, textRegular } from '../widget/kit_text';
 import { TextEditingController } from '../widget/text_editing_controller';
 import icTrackingNotFound from '../../assets/images/ic_tracking_notfound.svg';
 import { tappable } from '../widget/tappable';
+import { LoadFailedView, loadFailureCause, type LoadFailure } from '../widget/custom_error';
 
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
 /** The description shown when a reply of code 200 holds no parcel. */
 export const NO_PARCEL_IN_REPLY = 'The reply holds no parcel for this number';
-const FAILED_CALL = 'Something went wrong';
 
 export function statusChipColour(status: string | undefined): HexColor {
   switch (status) {
@@ -45,14 +44,6 @@ export function statusChipColour(status: string | undefined): HexColor {
       return LokaroColor.mdGrey700;
     default:
       return LokaroColor.mdBlue700;
-  }
-}
-
-async function failureText(): Promise<string> {
-  try {
-    return (await (await SharedPreferencesService.instance()).msgDio()) || FAILED_CALL;
-  } catch {
-    return FAILED_CALL;
   }
 }
 
@@ -140,6 +131,8 @@ interface TrackingState {
   found: boolean;
   loading: boolean;
   message: string;
+  /** The request got no usable answer (no reply, or one that did not decode). */
+  failure?: LoadFailure;
   result: TrackingData;
   /** Counts submits: only the latest one's answer is shown. */
   submit: number;
@@ -154,7 +147,7 @@ export function TrackingPage() {
   const onSubmit = () => {
     const s = state.current;
     const submit = ++s.submit;
-    Object.assign(s, { submitted: true, found: false, loading: false, message: '', result: {} });
+    Object.assign(s, { submitted: true, found: false, loading: false, message: '', result: {}, failure: undefined });
     rebuild();
     const number = controller.text;
     if (number.trim() === '') return;
@@ -171,10 +164,10 @@ export function TrackingPage() {
     void vm.trackingParcelStatus(
       { token: settings.internalApiToken, orderNumber: number },
       async (reply) => {
-        // A failed call: the transport's own text, read now, in place of the earlier reply's.
-        const transport = reply === earlier ? await failureText() : undefined;
+        // A failed call hands back the earlier reply: it is said as what went wrong, with a retry.
+        const failure = reply === earlier ? await loadFailureCause() : undefined;
         settle(() => {
-          if (transport !== undefined) state.current.message = transport;
+          if (failure !== undefined) state.current.failure = failure;
           else if (reply.response?.code === 200) state.current.message = NO_PARCEL_IN_REPLY;
           else state.current.message = reply.response?.message ?? '';
         });
@@ -238,7 +231,8 @@ export function TrackingPage() {
               <IonSpinner name="circular" aria-label="Loading" />
             </div>
           )}
-          {!s.loading && !s.found && s.submitted && trimmed !== '' && <NotFoundView message={s.message} />}
+          {!s.loading && s.failure && <LoadFailedView failure={s.failure} onRetry={onSubmit} />}
+          {!s.loading && !s.failure && !s.found && s.submitted && trimmed !== '' && <NotFoundView message={s.message} />}
         </div>
       </IonContent>
     </div>

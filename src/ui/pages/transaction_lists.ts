@@ -9,6 +9,7 @@ import { HubriaListPayload } from '../../core/models/payload/hubria_payload';
 import type { HubriaViewModel } from '../../core/viewmodel/hubria_view_model';
 import type { ParcelViewModel } from '../../core/viewmodel/parcel_view_model';
 import type { StowaViewModel } from '../../core/viewmodel/stowa_view_model';
+import { loadFailureCause, showRefreshFailed, type LoadFailure } from '../widget/custom_error';
 import { emptyTab, reveal, withFirstPage, withFurtherPage, type Row, type TabIndex, type TabRows } from './transaction_list_logic';
 
 export interface ListViewModels {
@@ -35,6 +36,8 @@ export interface Paging {
   failedPage: number | null;
   /** The last load of page 1 failed. */
   firstFailed: boolean;
+  /** Why it failed. */
+  failure?: LoadFailure;
 }
 
 export const sessionOf = (user: UserLoginData): string | undefined => user.sessionId || user.datumSessionId || undefined;
@@ -124,11 +127,17 @@ export class TransactionLists {
     if (this.closed || generation !== paging.generation) return false;
     if (reply === 'not-sent') return false;
     if (reply === 'failed') {
+      const failure = await loadFailureCause();
+      if (this.closed || generation !== paging.generation) return false;
       paging.firstFailed = true;
+      paging.failure = failure;
+      // Rows already shown stay; the failure is said over them.
+      if (this.tabs[i].base.length > 0) showRefreshFailed(failure);
       this.onChange();
       return false;
     }
     paging.firstFailed = false;
+    paging.failure = undefined;
     paging.totalPages = reply.totalPages;
     (this.tabs as TabRows[])[i] = withFirstPage(reply.rows);
     this.onChange();

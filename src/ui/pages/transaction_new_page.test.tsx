@@ -76,10 +76,11 @@ describe('the full page', () => {
   it('says so when the first load fails, not "no transactions", and loads on a tap', async () => {
     setSwitch('user/orderHistory', { status: 500 });
     await open(full);
-    const failure = await screen.findByTestId('transaction-load-failed');
+    const failure = await screen.findByTestId('load-failed');
+    expect(failure).toHaveAttribute('data-failure', 'service');
     expect(screen.queryByTestId('no-transaction-data')).toBeNull();
     clearSwitch('user/orderHistory');
-    fireEvent.click(failure);
+    fireEvent.click(within(failure).getByTestId('load-failed-retry'));
     await waitFor(() => expect(items()).toHaveLength(10));
   });
 
@@ -180,10 +181,13 @@ describe('the home card', () => {
     expect(requests).toEqual([]);
   });
 
-  it('says so when its first load fails', async () => {
+  it('says so when its first load fails, and its retry loads', async () => {
     setSwitch('user/unfinishParcels', { network: true });
     await open(card);
-    await screen.findByTestId('transaction-load-failed');
+    const failure = await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('no-transaction-data')).toBeNull();
+    clearSwitch('user/unfinishParcels');
+    fireEvent.click(within(failure).getByTestId('load-failed-retry'));
+    await screen.findByTestId('transaction-card-rows');
   });
 });

@@ -32,12 +32,13 @@ import { IonContent, IonIcon, IonSpinner } from '../widget/ionic_elements';
 import { IonRefresher, IonRefresherContent } from '../widget/ion_refresher';
 import { TextGreyBorderRegularSearchTransaction } from '../widget/kit_fields';
 import { textBold, textRegular } from '../widget/kit_text';
-import { footerTexts, LoadMoreList } from '../widget/load_more_list';
+import { LoadMoreList } from '../widget/load_more_list';
 import icHelpStowa from '../../assets/images/ic_help_ilustration_stowa.svg';
 import { FilterChoice, FilterTransactionRow, showPopUpFilter } from './transaction_filter_sheet';
 import { allRevealed, displayedRows, emptyTab, hasChoice, applyFilter, search, showsAll, type Row, type TabIndex } from './transaction_list_logic';
 import { fetchHistoryPage, HOME_HUBRIA_STATUSES, sessionOf, TransactionLists, type ListViewModels } from './transaction_lists';
 import { tappable } from '../widget/tappable';
+import { LoadFailedView, loadFailureCause, showRefreshFailed, type LoadFailure } from '../widget/custom_error';
 import { useMountedFlag } from './sign_in_support';
 
 export interface TransactionNewPageProps {
@@ -193,22 +194,6 @@ function NoTransactionData({ user }: { user: UserLoginData }) {
   );
 }
 
-/** A first load that failed: said so, with a retry, never as "no transactions". */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div style={{ paddingTop: 26 }}>
-      <div
-        {...tappable(onRetry)}
-        data-testid="transaction-load-failed"
-        className="kit-tap"
-        style={{ margin: '0 16px', padding: '14px 16px', borderRadius: 10, background: LokaroColor.mdGrey100.toCss(), textAlign: 'center' }}
-      >
-        {textRegular(footerTexts.failed, LokaroColor.mdGrey700, 'center', sp(10))}
-      </div>
-    </div>
-  );
-}
-
 const KINDS: Record<TabIndex, TransactionKind> = { 0: 'parcel', 1: 'stowa', 2: 'hubria' };
 
 function rowItem(kind: TransactionKind, row: unknown, key?: string | number): ReactNode {
@@ -322,7 +307,9 @@ function FullTransactionPage(props: TransactionNewPageProps) {
 
   let body: ReactNode;
   if (vm.loading && tab.base.length === 0) body = cartShimmerView();
-  else if (rows.length === 0 && paging.firstFailed && tab.base.length === 0) body = <LoadFailed onRetry={() => lists.retry(index)} />;
+  // A first load that failed is said so, with a retry, never as "no transactions".
+  else if (rows.length === 0 && paging.firstFailed && tab.base.length === 0)
+    body = <LoadFailedView failure={paging.failure ?? 'service'} onRetry={() => lists.retry(index)} compact />;
   else if (rows.length === 0) body = <NoTransactionData user={user} />;
   else
     body = (
@@ -369,24 +356,32 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
   const [user, setUser] = useState<UserLoginData>(() => UserLoginData.create());
   const [checkedIndex, setCheckedIndex] = useState<TabIndex>(0);
   const [rows, setRows] = useState<CardRows>([[], [], []]);
-  const [failed, setFailed] = useState<[boolean, boolean, boolean]>([false, false, false]);
+  const [failed, setFailed] = useState<[LoadFailure?, LoadFailure?, LoadFailure?]>([]);
+  const shownRows = useRef(rows);
+  shownRows.current = rows;
 
   const put = useCallback(
-    (i: TabIndex, next: unknown[] | 'failed') => {
+    (i: TabIndex, next: unknown[] | LoadFailure) => {
       if (!live.current) return;
-      setRows((r) => {
-        const copy = [...r] as CardRows;
-        (copy as unknown[][])[i] = next === 'failed' ? [] : next;
-        return copy;
-      });
+      const failure = typeof next === 'string' ? next : undefined;
+      // A failed reload keeps the rows it had and says so over them.
+      if (failure && shownRows.current[i].length > 0) return showRefreshFailed(failure);
+      if (!failure) {
+        setRows((r) => {
+          const copy = [...r] as CardRows;
+          (copy as unknown[][])[i] = next as unknown[];
+          return copy;
+        });
+      }
       setFailed((f) => {
-        const copy = [...f] as [boolean, boolean, boolean];
-        copy[i] = next === 'failed';
+        const copy = [...f] as typeof f;
+        copy[i] = failure;
         return copy;
       });
     },
     [live],
   );
+  const fail = useCallback(async (i: TabIndex) => put(i, await loadFailureCause()), [put]);
 
   /** One tab's current items; an account that lacks what the request needs sends nothing. */
   const load = useCallback(
@@ -396,15 +391,16 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
         if (!session) return;
         await vms.parcel.unfinishParcelHistory(
           { sessionId: session, token: settings.appToken, limit: 10 },
-          () => put(0, 'failed'),
+          () => fail(0),
           (reply) => put(0, reply.data),
         );
         return;
       }
       const reply = await fetchHistoryPage(vms, account, i, 1, { stowaStatus: 'ongoing', hubriaStatus: HOME_HUBRIA_STATUSES });
-      if (reply !== 'not-sent') put(i, reply === 'failed' ? 'failed' : reply.rows);
+      if (reply === 'failed') await fail(i);
+      else if (reply !== 'not-sent') put(i, reply.rows);
     },
-    [vms, put],
+    [vms, put, fail],
   );
 
   useEffect(() => {
@@ -423,7 +419,6 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
   }, []);
 
   const refresh = async (i: TabIndex) => {
-    put(i, []);
     const account = (await readUser()) ?? user;
     if (!live.current) return;
     setUser(account);
@@ -436,7 +431,8 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
   let body: ReactNode;
   if (checkedIndex === 0 && props.isShowcase) body = <NoTransactionData user={user} />;
   else if (vm.loading && tabRows.length === 0) body = cartShimmerView();
-  else if (failed[checkedIndex]) body = <LoadFailed onRetry={() => void refresh(checkedIndex)} />;
+  else if (failed[checkedIndex] && tabRows.length === 0)
+    body = <LoadFailedView failure={failed[checkedIndex]} onRetry={() => void refresh(checkedIndex)} compact />;
   else if (tabRows.length === 0) body = <NoTransactionData user={user} />;
   else
     body = (

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requests } from '../../../stand-in/log';
-import { setSwitch } from '../../../stand-in/switches';
+import { clearSwitch, setSwitch } from '../../../stand-in/switches';
 import type { FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import type { PromoData } from '../../core/models/callback/promo_list_response';
@@ -21,6 +21,8 @@ afterEach(async () => {
 });
 
 const PAGE_OP = 'v2/pages/webview/:slug';
+const ANSWER_OP = 'helpCenter/rawData/:id';
+const question = { title: 'What is Lokaro?', urlRawData: 'https://mobile.lokaro.test/v2/helpCenter/rawData/id-1-1' };
 const sent = (operation: string) => requests.filter((r) => r.operation === operation);
 
 function open(element: React.ReactElement) {
@@ -112,6 +114,30 @@ describe('WebviewPage, content handed over', () => {
     expect(raw).toHaveTextContent('What is Lokaro?');
     await waitFor(() => expect(raw).toHaveTextContent('Lokaro adalah jaringan loker pintar'));
     expect(sent('helpCenter/rawData/:id')[0].headers['user-id']).toBeUndefined();
+  });
+
+  it("shows the placeholder while a FAQ answer loads, then what went wrong, and its retry brings the answer", async () => {
+    setSwitch(ANSWER_OP, { delayMs: 200, status: 500 });
+    open(<WebviewPage reason="faq_new" title="Help Details" isRawData orderId="" faqData={question} />);
+    await waitFor(() => expect(document.querySelector('.kit-shimmer')).not.toBeNull());
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveAttribute('data-failure', 'service');
+    expect(document.querySelector('.kit-shimmer')).toBeNull();
+    clearSwitch(ANSWER_OP);
+    fireEvent.click(within(failed).getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('web-page-raw')).toHaveTextContent('Lokaro adalah jaringan loker pintar');
+  });
+});
+
+describe('WebviewPage, a page that does not load', () => {
+  it('says what went wrong where no in-app view can show it, and its retry shows the page', async () => {
+    setSwitch(PAGE_OP, { status: 502 });
+    open(<WebviewPage reason="parcel" title="Collect" isRawData={false} orderId="" />);
+    const failed = await screen.findByTestId('load-failed', {}, { timeout: 3000 });
+    clearSwitch(PAGE_OP);
+    fireEvent.click(within(failed).getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('web-page-content')).toHaveAttribute('data-address', expect.stringMatching(/7-collect-at-lokaro$/));
+    expect(sent(PAGE_OP)).toHaveLength(2);
   });
 });
 

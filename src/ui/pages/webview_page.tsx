@@ -1,7 +1,7 @@
 // The page through which features show web content: the operator's information pages by reason,
 // country and language, a deposit's microsite, and HTML handed over as data (a promotion, the
 // answer of a FAQ question).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { FaqGetlistbyCategoryData } from '../../core/models/callback/faq_response';
@@ -21,7 +21,8 @@ import { cartShimmerView } from '../widget/cart_shimmer_view';
 import { HtmlView } from '../widget/html_view';
 import { IonContent, IonPage } from '../widget/ionic_elements';
 import { textBold } from '../widget/kit_text';
-import { OperatorPageView, readOperatorPage } from '../widget/operator_page_view';
+import { OperatorPageView, useOperatorPage } from '../widget/operator_page_view';
+import { LoadFailedView, useLoadFailure } from '../widget/custom_error';
 import { sessionIdOf } from '../../core/models/callback/login_response';
 
 export interface WebviewPageProps {
@@ -55,66 +56,48 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export function WebviewPage({ reason, title, url, isRawData, orderId, promoData, faqData }: WebviewPageProps) {
   useAppLanguage();
   const rawViewModel = useViewModel(useAppObject(HelpCenterRawViewmodel));
-  const [address, setAddress] = useState('');
-  const [html, setHtml] = useState(() => (reason === 'banner' ? (promoData?.content ?? '') : ''));
-  const [settled, setSettled] = useState(false);
+  const faqViewModel = useViewModel(useAppObject(FaqViewModel));
+  const [answer, setAnswer] = useState('');
+  const answerLoad = useLoadFailure();
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const store = await SharedPreferencesService.instance();
-      const user = await store.user();
-      const sessionId = sessionIdOf(user);
-      const { country, language } = await pageLocale(user?.country);
-      const chosen = chooseAddress(reason, country, language, url);
-      await nextFrame();
-      if (!live) return;
-      // Only a deposit's own page asks for its detail: an empty invoice names no deposit.
-      if (orderId !== '') {
-        void lookup(StowaViewModel).stowaHistoryDetail({ token: settings.appToken, sessionId, invoiceId: orderId }, () => undefined, () => undefined);
-      }
-      if (reason === 'faq_new') {
-        void lookup(FaqViewModel).faqGetListbyCategoryChildRawdata(
-          faqData?.urlRawData ?? '',
-          () => undefined,
-          (reply) => {
-            if (live) setHtml(reply.data.description);
-          },
-        );
-      }
-      const content = await readOperatorPage(rawViewModel, chosen);
-      if (!live) return;
-      if (content !== undefined) setHtml(content);
-      setAddress(chosen);
-      setSettled(true);
-    })().catch(() => {
-      if (live) setSettled(true);
-    });
-    return () => {
-      live = false;
-    };
-    // The content is chosen once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadAnswer = () => {
+    answerLoad.begin();
+    void faqViewModel.faqGetListbyCategoryChildRawdata(faqData?.urlRawData ?? '', () => void answerLoad.fail(), (reply) => setAnswer(reply.data.description));
+  };
+
+  const page = useOperatorPage(rawViewModel, async () => {
+    const store = await SharedPreferencesService.instance();
+    const user = await store.user();
+    const { country, language } = await pageLocale(user?.country);
+    await nextFrame();
+    // Only a deposit's own page asks for its detail: an empty invoice names no deposit.
+    if (orderId !== '') {
+      void lookup(StowaViewModel).stowaHistoryDetail({ token: settings.appToken, sessionId: sessionIdOf(user), invoiceId: orderId }, () => undefined, () => undefined);
+    }
+    if (reason === 'faq_new') loadAnswer();
+    return chooseAddress(reason, country, language, url);
+  });
 
   const picture = promoData?.image && launchable(promoData.image)?.kind === 'https' ? promoData.image : undefined;
+  const html = reason === 'banner' ? (promoData?.content ?? '') : answer;
+  // The answer of a FAQ question loads through the FAQ's view model, every other content through the help centre's.
+  const loading = reason === 'faq_new' ? faqViewModel.loading : rawViewModel.loading;
+  let raw;
+  if (answerLoad.failure) raw = <LoadFailedView failure={answerLoad.failure} onRetry={loadAnswer} />;
+  else if (loading) raw = cartShimmerView();
+  else
+    raw = (
+      <div data-testid="web-page-raw" style={{ background: '#ffffff', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {reason === 'banner' && picture && <img src={picture} alt="" style={{ width: '100%', height: 'auto', borderRadius: 10 }} />}
+        {reason === 'banner' && textBold(promoData?.title ?? '', LokaroColor.mdBlack1000, 'left', sp(13))}
+        {reason === 'faq_new' && textBold(faqData?.title ?? '', LokaroColor.mdBlack1000, 'left', sp(13))}
+        <HtmlView html={html} />
+      </div>
+    );
   return (
     <IonPage data-testid="webview-page" data-reason={reason}>
       <DetailAppBarView title={title} customBack={false} />
-      <IonContent>
-        {!isRawData ? (
-          <OperatorPageView address={address} html={html} settled={settled} title={title} />
-        ) : rawViewModel.loading ? (
-          cartShimmerView()
-        ) : (
-          <div data-testid="web-page-raw" style={{ background: '#ffffff', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {reason === 'banner' && picture && <img src={picture} alt="" style={{ width: '100%', height: 'auto', borderRadius: 10 }} />}
-            {reason === 'banner' && textBold(promoData?.title ?? '', LokaroColor.mdBlack1000, 'left', sp(13))}
-            {reason === 'faq_new' && textBold(faqData?.title ?? '', LokaroColor.mdBlack1000, 'left', sp(13))}
-            <HtmlView html={html} />
-          </div>
-        )}
-      </IonContent>
+      <IonContent>{isRawData ? raw : <OperatorPageView {...page} title={title} />}</IonContent>
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 // The customer-service section: the country's contact channels, its social-media links and the
 // opening hours. Every new section loads the contacts and the WhatsApp switch itself.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { launchable } from '../../platform/launcher';
 import { LokaroColor } from '../../core/constants/lokaro_color';
@@ -20,6 +20,7 @@ import icHelpIg from '../../assets/images/ic_help_ig.svg';
 import icHelpFb from '../../assets/images/ic_help_fb.svg';
 import icHelpTwitter from '../../assets/images/ic_help_twitter.svg';
 import { cartShimmerView } from './cart_shimmer_view';
+import { LoadFailedView, useLoadFailure } from './custom_error';
 import { showCustomDialog } from './kit_dialogs';
 import { textBold, textLight, textRegular } from './kit_text';
 import { showBottomSheet, SheetHeader } from './home_dialogs';
@@ -157,33 +158,39 @@ export function HelpView() {
   const viewModel = useViewModel(useAppObject(ContactUsViewModel));
   const [contact, setContact] = useState<ContactUsData | undefined>(undefined);
   const [showWhatsapp, setShowWhatsapp] = useState<boolean | undefined>(undefined);
+  const { failure, begin, fail } = useLoadFailure();
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    begin();
+    const payload = await contactPayload((stored) => (present(stored) ? stored : 'en'));
+    if (!live.current) return;
+    await viewModel.contactUs(
+      payload,
+      () => void fail(),
+      (reply) => {
+        const first = reply.data?.[0];
+        if (live.current && first) setContact(first);
+      },
+    );
+  }, [viewModel, begin, fail]);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const payload = await contactPayload((stored) => (present(stored) ? stored : 'en'));
-        if (!live) return;
-        await viewModel.contactUs(
-          payload,
-          () => undefined,
-          (reply) => {
-            const first = reply.data?.[0];
-            if (live && first) setContact(first);
-          },
-        );
-      })().catch(() => undefined);
+      void load().catch(() => undefined);
       void loadWhatsappSwitch().then((value) => {
-        if (live && value !== undefined) setShowWhatsapp(value);
+        if (live.current && value !== undefined) setShowWhatsapp(value);
       });
     });
     return () => {
-      live = false;
+      live.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [viewModel]);
+  }, [load]);
 
   if (viewModel.loading) return <div data-testid="help-view-loading">{cartShimmerView()}</div>;
+  if (failure) return <LoadFailedView failure={failure} onRetry={() => void load().catch(() => undefined)} compact />;
   const c = contact;
   return (
     <div data-testid="help-view" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>

@@ -263,11 +263,13 @@ export interface TextGreyBorderRegularSearchTransactionProps {
   hint: string;
   textColor: ColorLike;
   size: Length;
+  /** The text it starts with, when it is built again over a search already typed. */
+  initialText?: string;
 }
 
 /** The search field of the transaction lists; it keeps its own text. */
-export function TextGreyBorderRegularSearchTransaction({ onChanged, hint, textColor, size }: TextGreyBorderRegularSearchTransactionProps) {
-  const [text, setText] = useState('');
+export function TextGreyBorderRegularSearchTransaction({ onChanged, hint, textColor, size, initialText = '' }: TextGreyBorderRegularSearchTransactionProps) {
+  const [text, setText] = useState(initialText);
   const vars: FieldVars = {
     '--kit-border': cssColor(LokaroColor.mdGrey300),
     '--kit-fill': cssColor(LokaroColor.lokaroGreyStowa),

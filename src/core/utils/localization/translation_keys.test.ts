@@ -47,9 +47,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('holds the 455 fixed keys, each once and well formed', () => {
-    expect(translationKeys).toHaveLength(455);
-    expect(new Set(translationKeys).size).toBe(455);
+  it('holds the 457 fixed keys, each once and well formed', () => {
+    expect(translationKeys).toHaveLength(457);
+    expect(new Set(translationKeys).size).toBe(457);
     for (const key of translationKeys) expect(key).toMatch(/^[A-Za-z0-9_]+$/);
   });
 

@@ -104,6 +104,8 @@ export const translationKeys = [
   'error_email_verification',
   'error_inet_message',
   'error_inet_short_message',
+  'error_service_message',
+  'error_service_short_message',
   'exit_account',
   'expiry_time',
   'failed_payment',

@@ -72,7 +72,8 @@ export interface DetailActions {
   refreshParcel(): Promise<void>;
   /** Pull-to-refresh of a waiting parcel: its detail and payment state again, in place. */
   refreshUnfinished(): Promise<void>;
-  refreshStowa(): Promise<void>;
+  /** Resolves with whether the deposit came. */
+  refreshStowa(): Promise<boolean>;
   refreshHubria(): Promise<void>;
 }
 

@@ -1,8 +1,7 @@
 // The pieces every view of the transaction detail is built from.
 import { tappable } from '../../widget/tappable';
 import { informationCircle } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { RefresherEventDetail } from '@ionic/core/components';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { History } from '../../../core/models/callback/parcel_history_detail_response';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
 import { appNavigator } from '../../../core/navigation/app_navigator';
@@ -48,21 +47,19 @@ export function DetailBody({
   children: ReactNode;
   testId: string;
 }) {
-  const refresher = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el || !onRefresh) return;
-    const listener = (e: Event) => {
-      void onRefresh().finally(() => void (e as CustomEvent<RefresherEventDetail>).detail?.complete?.());
-    };
-    el.addEventListener('ionRefresh', listener);
-    return () => el.removeEventListener('ionRefresh', listener);
-  }, [onRefresh]);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  // Listens on the element as soon as it is there, whichever refresh the latest build holds.
+  const attach = useCallback((el: HTMLElement | null) => {
+    el?.addEventListener('ionRefresh', (e) => {
+      void (latest.current?.() ?? Promise.resolve()).finally(() => void (e as CustomEvent<{ complete?: () => void }>).detail?.complete?.());
+    });
+  }, []);
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
       <IonContent style={{ height: '100%' }}>
         {onRefresh && (
-          <IonRefresher ref={refresher as never} slot="fixed">
+          <IonRefresher ref={attach as never} slot="fixed">
             <IonRefresherContent />
           </IonRefresher>
         )}

@@ -91,17 +91,27 @@ describe('the deposit detail', () => {
     expect(rows.map((r) => r.dataset.hasNext)).toEqual(['true', 'true', 'false']);
   });
 
-  it('replaces itself with a freshly loaded page on pull-to-refresh, even when the reload fails', async () => {
-    const view = await openDeposit(refs.inStore);
-    setSwitch('stowa/historyDetail', { status: 500 });
-    await act(async () => {
+  const pull = (view: HTMLElement) =>
+    act(async () => {
       view
         .querySelector('ion-refresher')!
         .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
+
+  it('replaces itself with a freshly loaded page on pull-to-refresh', async () => {
+    await pull(await openDeposit(refs.inStore));
     await screen.findByTestId('page-TransactionDetailPage');
     expect(appNavigator.length).toBe(1);
     expect(stackProps()[0]).toMatchObject({ transactionType: 'stowa', isFromNotification: false });
+  });
+
+  it('keeps itself and the deposit it shows when the reload fails, and says so', async () => {
+    const view = await openDeposit(refs.inStore);
+    setSwitch('stowa/historyDetail', { status: 500 });
+    await pull(view);
+    await screen.findByText(/^Something Went Wrong\./);
+    expect(screen.queryByTestId('page-TransactionDetailPage')).toBeNull();
+    expect(within(screen.getByTestId('stowa-view')).getByTestId('row-receipt')).toHaveTextContent(refs.inStore);
   });
 });
 

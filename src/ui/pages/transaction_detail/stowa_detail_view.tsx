@@ -93,7 +93,8 @@ export function StowaDetailView({ page, state, actions }: DetailViewProps) {
   const ended = status === 'CANCEL' || status === 'EXPIRED';
 
   const refresh = async () => {
-    await actions.refreshStowa();
+    // A failed reload keeps this page and what it shows.
+    if (!(await actions.refreshStowa())) return;
     void appNavigator.pushReplacement(
       <Pages.TransactionDetailPage
         transactionType="stowa"

@@ -200,6 +200,15 @@ export function showExtendFormOrder(ctx: ExtendContext, balance: number): Overla
   const { deposit, currency } = ctx;
   const price = deposit.totalPrice;
   const payable = canPayFromBalance(balance, price);
+  // One extension per sheet: taps before the loading dialog is up, or while it is, send nothing more.
+  let sending = false;
+  const pay = (sheet: OverlayHandle) => {
+    if (!payable || sending) return;
+    sending = true;
+    void submitExtend(ctx, sheet).then((extended) => {
+      sending = extended;
+    });
+  };
   return showBottomSheet(
     (handle) => (
       <div data-testid="extend-form-sheet" style={{ background: '#FFFFFF', paddingBottom: 24 }}>
@@ -258,9 +267,7 @@ export function showExtendFormOrder(ctx: ExtendContext, balance: number): Overla
           {googleFontRobboto(currency(price ?? 0), '#000000', 700, 'right', 12)}
         </div>
         <div
-          {...tappable(() => {
-            if (payable) submitExtend(ctx, handle);
-          })}
+          {...tappable(() => pay(handle))}
           aria-disabled={!payable || undefined}
           data-testid="extend-pay"
           className="kit-tap"
@@ -281,13 +288,17 @@ export function showExtendFormOrder(ctx: ExtendContext, balance: number): Overla
 
 const messageOf = (reply: { response?: { message?: string } }) => reply.response?.message || SOMETHING_WENT_WRONG;
 
-/** Sends the extension; on success fetches the deposit again and opens its extended result. */
-export function submitExtend(ctx: ExtendContext, sheet: OverlayHandle): void {
+/**
+ * Sends the extension; on success fetches the deposit again and opens its extended result.
+ * Resolves once the extension has been answered: true when it was made.
+ */
+export async function submitExtend(ctx: ExtendContext, sheet: OverlayHandle): Promise<boolean> {
   const keys = { token: settings.appToken, session_id: ctx.sessionId, invoice_id: ctx.deposit.invoiceCode };
   const widget = new CustomWidget();
   const loading = onLoading();
   const vm = lookup(StowaViewModel);
-  void vm.stowaExtend(
+  let extended = false;
+  await vm.stowaExtend(
     StowaExtendPayload.fromJson(keys),
     (reply) => {
       // Nothing is left behind a spinner: the message is shown over the sheet, ready to try again.
@@ -295,6 +306,7 @@ export function submitExtend(ctx: ExtendContext, sheet: OverlayHandle): void {
       widget.showCustomDialog(messageOf(reply));
     },
     () => {
+      extended = true;
       loading.close();
       widget.showCustomDialog(t('stowa_success_extendorder'));
       void lookup(UserViewModel).refreshBalance();
@@ -317,6 +329,7 @@ export function submitExtend(ctx: ExtendContext, sheet: OverlayHandle): void {
       );
     },
   );
+  return extended;
 }
 
 /** The red "extend" button of an overdue deposit; it opens the payment-method sheet. */

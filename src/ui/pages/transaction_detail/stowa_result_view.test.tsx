@@ -4,7 +4,7 @@ import { StowaHistoryDetailData } from '../../../core/models/callback/stowa_hist
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { requests } from '../../../../stand-in/log';
-import { setSwitch } from '../../../../stand-in/switches';
+import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
 import { depositRefs } from '../../../../stand-in/domains/deposits';
 import { DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { accountOf, renderApp, setUpHome, stackProps, tearDownHome } from '../home_test_support';
@@ -141,12 +141,12 @@ describe('extending an overdue deposit', () => {
     }
   });
 
-  it('pays from the balance, then opens the extended deposit as fetched again', async () => {
+  it('pays from the balance once for a burst of taps, then opens the extended deposit as fetched again', async () => {
     await openMethodSheet(150000);
     fireEvent.click(screen.getByTestId('extend-balance-card'));
     const form = await screen.findByTestId('extend-form-sheet');
     expect(within(form).getByTestId('extend-pay')).not.toHaveAttribute('aria-disabled');
-    fireEvent.click(within(form).getByTestId('extend-pay'));
+    for (let i = 0; i < 5; i++) fireEvent.click(within(form).getByTestId('extend-pay'));
     await screen.findByText('Your deposit time has been extended.');
     await screen.findByTestId('page-TransactionDetailPage', {}, { timeout: 3000 });
     expect(sent()).toEqual([{ token: expect.any(String), session_id: SESSION, invoice_id: depositRefs().overdue }]);
@@ -167,6 +167,12 @@ describe('extending an overdue deposit', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(screen.getByTestId('extend-form-sheet')).toBeInTheDocument();
     expect(appNavigator.length).toBe(1);
+
+    // Trying again sends it again.
+    clearSwitch('stowa/extend');
+    fireEvent.click(within(screen.getByTestId('extend-form-sheet')).getByTestId('extend-pay'));
+    await screen.findByText('Your deposit time has been extended.');
+    expect(sent()).toHaveLength(2);
   });
 
   it('copies the receipt number with a tap', async () => {

@@ -7,6 +7,10 @@ import { requests } from '../../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { parcelByNumber } from '../../../../stand-in/domains/parcels';
+import { depositRefs } from '../../../../stand-in/domains/deposits';
+import { pickupRefs } from '../../../../stand-in/domains/pickup_centre';
+import { HubriaHistoryData } from '../../../core/models/callback/hubria_response';
+import { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
 import { presented } from '../../widget/kit_test_support';
 import { lookup } from '../../../core/viewmodel/registry';
@@ -23,8 +27,8 @@ vi.mock('../../../core/navigation/routes', async (original) => {
 const sent = (operation: string) =>
   requests.filter((r) => r.operation === operation).map((r) => r.body as Record<string, unknown>);
 
-async function open(props: TransactionDetailPageProps, country = 'ID') {
-  await setUpHome(country);
+async function open(props: TransactionDetailPageProps, country = 'ID', online = true) {
+  (await setUpHome(country)).network.setOnline(online);
   const phone = { MY: DEMO_MY_PHONE, PH: DEMO_PH_PHONE }[country] ?? DEMO_PHONE;
   await storeAccount({ phone, country, sessionId: `sess-${phone}-1` });
   renderApp(<TransactionDetailPage {...props} />);
@@ -90,16 +94,50 @@ describe('loading by kind', () => {
     expect(requests.filter((r) => r.operation !== 'promo/list')).toEqual([]);
   });
 
-  it('stays on the empty view when the detail is refused', async () => {
+  it('says so when the detail is refused, and asks nothing about payment', async () => {
     setSwitch('user/orderHistoryDetail', {
       status: 200,
       body: { response: { code: 404, message: 'Order not found' }, data: [] },
     });
     await open({ transactionType: 'parcel', parcelData: rowOf('JP1234567890'), isFromNotification: false });
-    await screen.findByTestId('parcel-other-view');
-    await waitFor(() => expect(sent('user/orderHistoryDetail')).toHaveLength(1));
+    expect(await screen.findByTestId('load-failed')).toHaveAttribute('data-failure', 'service');
+    expect(sent('user/orderHistoryDetail')).toHaveLength(1);
     expect(sent('v2/ppc/payment/inqury')).toEqual([]);
-    expect(screen.getByTestId('row-door')).toHaveTextContent('-');
+  });
+});
+
+describe('a detail that does not load', () => {
+  it.each([
+    ['a parcel', 'user/orderHistoryDetail', { transactionType: 'parcel', parcelData: rowOf('JP1234567890') }, 'parcel-view'],
+    ['a deposit', 'stowa/historyDetail', { transactionType: 'stowa', stowaHistoryData: StowaHistoryData.fromJson({ invoice_code: depositRefs().inStore }) }, 'stowa-view'],
+    ['a pickup-centre parcel', 'transactionsByPhoneMobile/detail', { transactionType: 'hubria', hubriaHistoryData: HubriaHistoryData.fromJson({ inboundUuid: pickupRefs().atCentre }) }, 'hubria-view'],
+  ] as const)('%s shows what went wrong, and its retry loads it', async (_, operation, props, view) => {
+    setSwitch(operation, { status: 500 });
+    await open({ ...props, isFromNotification: false });
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveAttribute('data-failure', 'service');
+    expect(within(failed).getByRole('alert')).toHaveTextContent('Something Went Wrong');
+    clearSwitch(operation);
+    fireEvent.click(within(failed).getByTestId('load-failed-retry'));
+    await screen.findByTestId(view);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('names a missing connection as the cause', async () => {
+    setSwitch('transactionsByPhoneMobile/detail', { network: true });
+    await open({ transactionType: 'hubria', hubriaHistoryData: HubriaHistoryData.fromJson({ inboundUuid: pickupRefs().atCentre }), isFromNotification: false }, 'ID', false);
+    expect(await screen.findByTestId('load-failed')).toHaveAttribute('data-failure', 'network');
+    expect(screen.getByRole('alert')).toHaveTextContent('No Internet Connection');
+  });
+
+  it('keeps the pickup-centre parcel it shows when a pull-to-refresh fails, and says so', async () => {
+    await open({ transactionType: 'hubria', hubriaHistoryData: HubriaHistoryData.fromJson({ inboundUuid: pickupRefs().atCentre }), isFromNotification: false });
+    const view = await screen.findByTestId('hubria-view');
+    setSwitch('transactionsByPhoneMobile/detail', { malformed: true });
+    await pull(view);
+    await screen.findByText(/^Something Went Wrong\./);
+    expect(screen.getByTestId('hubria-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 
@@ -337,6 +375,14 @@ describe('a waiting parcel', () => {
     expect(screen.getByTestId('unfinish-view')).toBeInTheDocument();
   });
 
+  it('keeps showing its row when its detail does not load, and says so', async () => {
+    setSwitch('user/orderHistoryDetail', { status: 500 });
+    await open({ transactionType: 'unfinish_parcel', unfinishParcelData: waitingRow(), isFromNotification: false });
+    await screen.findByText(/^Something Went Wrong\./);
+    expect(screen.getByTestId('unfinish-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('shows a code card whose QR carries "AMBIL#" and the code for other types', async () => {
     await open({
       transactionType: 'unfinish_parcel',
@@ -365,6 +411,16 @@ describe('pull-to-refresh of a parcel', () => {
       }),
     );
     expect(appNavigator.length).toBe(1);
+  });
+
+  it('stays on the parcel it shows when the reload fails', async () => {
+    await openParcel('JP1234567890');
+    const page = appNavigator.entries[0];
+    setSwitch('user/orderHistoryDetail', { status: 500 });
+    await pull(screen.getByTestId('parcel-view'));
+    await screen.findByText(/^Something Went Wrong\./);
+    expect(appNavigator.entries[0]).toBe(page);
+    expect(screen.getByTestId('collection-code')).toHaveTextContent(parcelByNumber('JP1234567890')!.pin);
   });
 });
 

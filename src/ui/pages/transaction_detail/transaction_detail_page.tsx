@@ -20,6 +20,7 @@ import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
 import { AppBarViewWithNavigator, DetailAppBarView } from '../../widget/app_bar_view';
+import { LoadFailedView, useLoadFailure } from '../../widget/custom_error';
 import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
 import { currencyDigits, secondsSince } from './detail_format';
@@ -67,6 +68,11 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
   const country = useRef('');
   const propsRef = useRef(props);
   const kind = props.transactionType ?? '';
+  const { failure, begin, fail } = useLoadFailure();
+  // Whether the page shows a record: a failed load then keeps it on screen. A waiting parcel's
+  // view shows its list row from the start.
+  const shown = useRef(kind === 'unfinish_parcel' && props.unfinishParcelData !== undefined);
+  const failed = useCallback(() => void fail(shown.current), [fail]);
 
   const update = useCallback((change: (s: DetailState) => Partial<DetailState>) => {
     if (live.current) setState((s) => ({ ...s, ...change(s) }));
@@ -112,6 +118,7 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
     [update],
   );
 
+  /** Resolves with whether the detail came. */
   const loadParcel = useCallback(
     async (orderId: string | undefined, keepIds: boolean) => {
       const payload = ParcelHistoryDetailPayload.fromJson({
@@ -119,10 +126,16 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         session_id: session.current,
         token: settings.appToken,
       });
+      let loaded = false;
+      begin();
       await lookup(ParcelViewModel).parcelHistoryDetail(
         payload,
-        () => update(() => ({ detailFailed: true })),
+        () => {
+          update(() => ({ detailFailed: true }));
+          failed();
+        },
         (reply) => {
+          loaded = shown.current = true;
           const detail = reply.data[0];
           update(() => ({
             parcelDetail: detail,
@@ -132,8 +145,9 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
           if (live.current) void checkPayment(detail);
         },
       );
+      return loaded;
     },
-    [update, checkPayment],
+    [update, checkPayment, begin, failed],
   );
 
   const loadStowa = useCallback(async () => {
@@ -143,13 +157,14 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       session_id: session.current,
       invoice_id: p.isFromNotification ? p.referenceId : p.stowaHistoryData?.invoiceCode,
     });
-    await lookup(StowaViewModel).stowaHistoryDetail(
-      payload,
-      () => undefined,
-      (reply) =>
-        update(() => ({ stowaDetail: reply.data[0], secondsSinceCreated: secondsSince(reply.data[0].createdAt) })),
-    );
-  }, [update]);
+    let loaded = false;
+    begin();
+    await lookup(StowaViewModel).stowaHistoryDetail(payload, failed, (reply) => {
+      loaded = shown.current = true;
+      update(() => ({ stowaDetail: reply.data[0], secondsSinceCreated: secondsSince(reply.data[0].createdAt) }));
+    });
+    return loaded;
+  }, [update, begin, failed]);
 
   const loadHubria = useCallback(async () => {
     const p = propsRef.current;
@@ -157,16 +172,34 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
       authorization: settings.pickupCentreToken,
       uuidInbound: (p.isFromNotification ? p.referenceId : p.hubriaHistoryData?.inboundUuid) ?? '',
     });
-    await lookup(HubriaViewModel).hubriaDetail(
-      payload,
-      () => undefined,
-      (reply) => update(() => ({ hubriaDetail: reply.data })),
-    );
-  }, [update]);
+    begin();
+    await lookup(HubriaViewModel).hubriaDetail(payload, failed, (reply) => {
+      shown.current = true;
+      update(() => ({ hubriaDetail: reply.data }));
+    });
+  }, [update, begin, failed]);
+
+  /** The detail of the page's kind; kinds that show what they were given load nothing. */
+  const load = useCallback(async () => {
+    const p = propsRef.current;
+    switch (p.transactionType) {
+      case 'stowa':
+        return void (await loadStowa());
+      case 'parcel':
+        return void (await loadParcel(orderIdOf(p), true));
+      case 'lastmile':
+      case 'fnb':
+        return void (await loadParcel(p.referenceId, false));
+      case 'unfinish_parcel':
+        if (p.unfinishParcelData) await loadParcel(p.unfinishParcelData.parcelId, false);
+        return;
+      case 'hubria':
+        return loadHubria();
+    }
+  }, [loadParcel, loadStowa, loadHubria]);
 
   useEffect(() => {
     live.current = true;
-    const p = propsRef.current;
     void (async () => {
       const store = await SharedPreferencesService.instance();
       const user = await store.user().catch(() => undefined);
@@ -180,33 +213,19 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         languageCode,
         ready: true,
       }));
-      if (!live.current) return;
-      switch (p.transactionType) {
-        case 'stowa':
-          return loadStowa();
-        case 'parcel':
-          return loadParcel(orderIdOf(p), true);
-        case 'lastmile':
-        case 'fnb':
-          return loadParcel(p.referenceId, false);
-        case 'unfinish_parcel':
-          if (p.unfinishParcelData) return loadParcel(p.unfinishParcelData.parcelId, false);
-          return;
-        case 'hubria':
-          return loadHubria();
-      }
+      if (live.current) await load();
     })();
     return () => {
       live.current = false;
     };
-  }, [update, loadParcel, loadStowa, loadHubria]);
+  }, [update, load]);
 
   const actions: DetailActions = {
     toggleTracking: () => update((s) => ({ isTrackingExpanded: !s.isTrackingExpanded })),
     refreshParcel: async () => {
       const p = propsRef.current;
-      await loadParcel(orderIdOf(p), true);
-      if (!live.current) return;
+      // A failed refresh keeps the page and what it shows.
+      if (!(await loadParcel(orderIdOf(p), true)) || !live.current) return;
       void appNavigator.pushReplacement(
         <Pages.TransactionDetailPage
           transactionType="parcel"
@@ -234,7 +253,8 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
 
   const View = viewFor(kind, props, state);
   let body: ReactElement | null = null;
-  if (View && state.ready) body = <View page={props} state={state} actions={actions} />;
+  if (failure) body = <LoadFailedView failure={failure} onRetry={() => void load()} />;
+  else if (View && state.ready) body = <View page={props} state={state} actions={actions} />;
 
   return (
     <IonPage data-testid="transaction-detail-page" data-kind={kind}>
