@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInWorker } from './stand-in/vite_plugin.ts';
 import { productionChecks } from './build/production_checks.ts';
+import { pageLinks } from './build/page_links.ts';
+import { startLanguagePreload } from './build/start_language.ts';
+import { eagerEntry } from './build/eager_entry.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +18,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = (process.env.VITE_STAND_IN ?? env.VITE_STAND_IN) === 'true';
   return {
-    plugins: [react(), standInWorker(standIn), productionChecks(new URL('./.env', import.meta.url))],
+    plugins: [
+      react(),
+      standInWorker(standIn),
+      productionChecks(new URL('./.env', import.meta.url)),
+      pageLinks(fileURLToPath(new URL('./src/core/navigation/routes.tsx', import.meta.url))),
+      startLanguagePreload(),
+      eagerEntry(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(String(process.env.APP_BUILD_NUMBER ?? pkg.buildNumber)),
@@ -37,10 +48,13 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // Ionic's React package declares no side-effect freedom, which keeps every component
-        // in the first bundle; its modules only define wrappers, so let unused ones go.
+        // in the first bundle; its modules only define wrappers, so let unused ones go. So may the
+        // ports' modules (all but index.ts), which only declare adapters: else the test fakes'
+        // imports keep the adapters that load on first use in the entry.
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/.test(id),
+            !/node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/.test(id) &&
+            !/[\\/]src[\\/]platform[\\/](?!index\.ts$)\w+\.ts$/.test(id),
         },
       },
     },

@@ -1,15 +1,17 @@
-// Script time of one list update in the locker finder with 5,000 lockers: a keystroke in the
-// locker search and a building-type filter change, on the production build with the services
-// answered outside the page, without throttling. Each figure is the median over the runs of the
-// run's slowest update.
+// Script time of the locker finder's list updates with 5,000 lockers, on the production build with
+// the services answered outside the page: each keystroke of the locker search (at 4x slower CPU
+// and without throttling), and a building-type filter change.
 import { startServiceFake } from './service_fake.mjs';
 import { seedSignedIn } from './seed.mjs';
-import { log, median, round } from './figures.mjs';
+import { against, brief, keyFigures, log, spread } from './figures.mjs';
+import { PHONE } from './phone.mjs';
 
 const LOCKERS = 5000;
 const JAKARTA = { latitude: -6.206, longitude: 106.826 };
-const TARGET_MS = 16;
+const FILTER_TARGET_MS = 16;
 const QUERY = 'lokaro st';
+// The keys before it only fill the field: the search starts at its third letter.
+const FIRST_SEARCHING_KEY = 2;
 const FILTERS = ['mall', 'office', 'university'];
 // Long enough for React, the virtual list's measuring and the sheet's closing to finish.
 const SETTLE_MS = 400;
@@ -40,11 +42,14 @@ async function searchRun(page, cdp) {
   await field.focus();
   const times = [];
   await page.waitForTimeout(SETTLE_MS);
-  for (const key of QUERY) times.push(await scriptTime(cdp, page, () => page.keyboard.press(key === ' ' ? 'Space' : key)));
+  for (const [i, key] of [...QUERY].entries()) {
+    const ms = await scriptTime(cdp, page, () => page.keyboard.press(key === ' ' ? 'Space' : key));
+    if (i >= FIRST_SEARCHING_KEY) times.push(ms);
+  }
   if ((await page.getByTestId('search-result').count()) === 0) throw new Error('the search found nothing');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('location-page').getByTestId('city-field').waitFor();
-  return Math.max(...times);
+  return times;
 }
 
 async function filterRun(page, cdp, key) {
@@ -63,43 +68,37 @@ async function filterRun(page, cdp, key) {
 }
 
 /** Measures the production build at `appUrl` in a browser of its own. */
-export async function finderUpdate({ root, settings, appUrl, executablePath, args, runs }) {
+export async function finderUpdate({ root, settings, appUrl, executablePath, args, runs, cpuThrottling }) {
   const { chromium } = await import('@playwright/test');
   const fake = await startServiceFake(root, settings);
   const browser = await chromium.launch({ executablePath, args });
   try {
     await fake.manyLockers(LOCKERS);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['geolocation'],
-      geolocation: JAKARTA,
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-    });
+    const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: JAKARTA });
     await fake.route(context);
     await context.addInitScript(seedSignedIn, { phone: '6281234567890', position: JAKARTA });
     const page = await context.newPage();
     await openFinder(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const search = [];
-    const filter = [];
-    for (let i = 0; i < runs; i++) {
-      search.push(await searchRun(page, cdp));
-      filter.push(await filterRun(page, cdp, FILTERS[i % FILTERS.length]));
-      log(`finder run ${i + 1}/${runs}: keystroke ${round(search[i])} ms, filter ${round(filter[i])} ms`);
+    const keystrokes = {};
+    for (const rate of [cpuThrottling, 1]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const perRound = [];
+      for (let i = 0; i < runs; i++) perRound.push(await searchRun(page, cdp));
+      const keys = keyFigures(perRound);
+      keystrokes[`at${rate}x`] = keys;
+      log(`finder search at ${rate}x: per key median ${brief(keys.medianKeyMs)} ms, worst ${brief(keys.worstKeyMs)} ms`);
     }
-    const searchMs = median(search);
-    const filterMs = median(filter);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const filter = [];
+    for (let i = 0; i < runs; i++) filter.push(await filterRun(page, cdp, FILTERS[i % FILTERS.length]));
+    log(`finder filter change: ${brief(spread(filter))} ms`);
     return {
       lockers: LOCKERS,
       runs,
-      searchKeystrokeScriptMs: round(searchMs),
-      filterChangeScriptMs: round(filterMs),
-      targetMs: TARGET_MS,
-      withinTarget: searchMs < TARGET_MS && filterMs < TARGET_MS,
+      searchKeystrokeScript: keystrokes,
+      filterChangeScriptMs: against(spread(filter), FILTER_TARGET_MS),
     };
   } finally {
     await browser.close();

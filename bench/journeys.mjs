@@ -1,23 +1,21 @@
-/* global window, document, location, HTMLImageElement, requestAnimationFrame */ // the functions that run in the page
-// What a user waits for, on the production build: the bytes fetched and the time until (a) the
-// splash logo is painted, (b) the language page is usable on a first start, (c) Home is shown
-// after a PIN sign-in. Waits the app holds on purpose (the splash's logo time, the greeting) are
-// reported apart from the time the app itself costs.
+/* global document */ // the functions handed to page.evaluate run in the page
+// What a user waits for, on the production build, each round next to the baseline page measured
+// in that same round: the launch logo and the app's own first frame against the baseline's first
+// paint; the language page on a first start; Home after a PIN sign-in; and three taps against the
+// baseline's tap, each from the page's own pointer-up to the first frame that shows what the user
+// wanted. Waits the app holds on purpose (the splash's logo time, the greeting) are reported apart.
 import { readFile } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { log, median, round } from './figures.mjs';
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-};
+import { against, brief, log, ratios, round, spread } from './figures.mjs';
+import { fetchedBetween, fetchedBy, LOOK_MS, newPhone, seenAt, sizeOf, timedTap } from './phone.mjs';
+import { seedSignedIn } from './seed.mjs';
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
+const DEMO_PHONE = `62${DEMO_NUMBER}`;
+const JAKARTA = { latitude: -6.206, longitude: 106.826 };
+const BASELINE_ROWS = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Locker ${String(i + 1).padStart(2, '0')}` }));
+const BASELINE_TEXT = 'Locker 01';
 
 /** Fixed waits the app holds on purpose, read from its source so the bench follows them. */
 export async function fixedWaits(root) {
@@ -34,103 +32,13 @@ export async function fixedWaits(root) {
   return { splashHoldMs: 2 * splashWait, greetingMs: slide + hold };
 }
 
-/**
- * In the page, from its first script on: the first time each watched element is on screen.
- * Images that carry an Element Timing name are timed by the browser's own record of their paint.
- * Other elements are looked for each frame; one found is timed by a message posted from that
- * frame's callback, which runs once the frame has painted (and after work queued before it, so
- * the page is free to answer a tap). The frame's own time stamp would not do: after a long task it
- * is the time the frame was due, before the element even existed.
- */
-function watchInPage({ selectors, painted: paintNames }) {
-  performance.setResourceTimingBufferSize(2000);
-  const seen = {};
-  const waiting = {};
-  // Answers when the element has been seen; asking does not poll the page.
-  window.__benchWhen = (name) => (seen[name] !== undefined ? seen[name] : new Promise((resolve) => (waiting[name] = resolve)));
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const name = paintNames[entry.identifier];
-      if (!name || seen[name] !== undefined) continue;
-      seen[name] = entry.renderTime || entry.loadTime;
-      waiting[name]?.(seen[name]);
-    }
-  }).observe({ type: 'element', buffered: true });
-  const painted = new MessageChannel();
-  let found = [];
-  painted.port1.onmessage = () => {
-    const now = performance.now();
-    for (const name of found) {
-      seen[name] = now;
-      waiting[name]?.(now);
-    }
-    found = [];
-  };
-  const tick = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] !== undefined || found.includes(name)) continue;
-      const el = document.querySelector(selector);
-      if (!el) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && (!(el instanceof HTMLImageElement) || el.complete)) found.push(name);
-    }
-    if (found.length > 0) painted.port2.postMessage(0);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-const WATCH = {
-  selectors: {
-    languagePage: '[role="radio"]',
-    loginPage: '[data-testid="login-page"]',
-    pinPage: '[data-testid="pin-page"]',
-    home: '[data-testid="home-tab-0"]',
-  },
+const FIRST_START = {
+  selectors: { languagePage: '[role="radio"]' },
   // The logo of the launch screen (the page's own markup), then the same logo drawn by the app.
   painted: { 'launch-logo': 'logo', 'splash-logo': 'appSplash' },
 };
-
-async function newPhone(browser, fake, cpuThrottling, init) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(watchInPage, WATCH);
-  if (init) await context.addInitScript(init);
-  if (fake) await fake.route(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  return { context, page };
-}
-
-const seenAt = (page, name) =>
-  Promise.race([
-    page.evaluate((n) => window.__benchWhen(n), name),
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${name} not shown within 60 s`)), 60_000)),
-  ]);
-
-/** Same-origin scripts, styles, fonts and JSON the page had fetched by `until` (ms since navigation). */
-async function fetchedBy(page, until) {
-  return page.evaluate((t) => {
-    const kinds = /\.(js|mjs|css|woff2?|json)(\?|$)/;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= t && new URL(e.name).origin === location.origin && kinds.test(new URL(e.name).pathname))
-      .map((e) => new URL(e.name).pathname);
-  }, until);
-}
-
-/** Bytes as a server compressing text (gzip -9) would send them; fonts are sent as they are. */
-async function sizeOf(dir, paths) {
-  const files = [];
-  for (const p of new Set(paths)) {
-    const body = await readFile(join(dir, decodeURIComponent(p)));
-    const bytes = /\.woff2?$/.test(p) ? body.length : gzipSync(body, { level: 9 }).length;
-    files.push({ file: p.replace(/^\/assets\//, ''), bytes });
-  }
-  files.sort((a, b) => b.bytes - a.bytes);
-  const total = files.reduce((n, f) => n + f.bytes, 0);
-  return { kB: round(total / 1000), files: files.length, largest: files.slice(0, 5).map((f) => `${f.file} ${round(f.bytes / 1000)} kB`) };
-}
+const SIGN_IN = { selectors: { loginPage: '[data-testid="login-page"]', pinPage: '[data-testid="pin-page"]', home: '[data-testid="home-tab-0"]' }, painted: {} };
+const SIGNED_IN = { selectors: { home: '[data-testid="home-tab-0"]' }, painted: {} };
 
 /** A device that has chosen Indonesia and English and seen the slides, with no account. */
 function onboarded() {
@@ -143,9 +51,51 @@ function onboarded() {
   put('languageCode', 's:en');
 }
 
-/** (a) and (b): a first start, from navigation to the logo and on to the language page. */
+const pause = (page) => page.waitForTimeout(LOOK_MS);
+
+/**
+ * What arrived after the tap for the screen it opened: code until the screen showed, fonts until
+ * it was drawn in all of them (what the new screen fetches for the next one is not counted).
+ */
+async function fetchedForScreen(page, tap) {
+  const fontsReady = await page.evaluate(() => document.fonts.ready.then(() => performance.now()));
+  const fonts = (await fetchedBetween(page, tap.pointerUp, Math.max(tap.at, fontsReady))).filter((f) => /\.woff2?$/.test(f));
+  return [...(await fetchedBetween(page, tap.pointerUp, tap.at)), ...fonts];
+}
+
+/** The baseline: its first paint, then a tap that fetches its rows, back, and the same tap again. */
+async function baselineRound(browser, url, cpuThrottling) {
+  const { context, page } = await newPhone(browser, { cpuThrottling });
+  await context.route('https://rows.lokaro-bench.example/**', (route) =>
+    route.fulfill({ json: BASELINE_ROWS, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const paint = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list) => {
+            const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (fcp) resolve(fcp.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+    const open = page.getByTestId('open-rows');
+    await open.waitFor();
+    await pause(page);
+    const first = await timedTap(page, open, BASELINE_TEXT, 'li');
+    await page.getByTestId('close-rows').click();
+    await pause(page);
+    const second = await timedTap(page, open, BASELINE_TEXT, 'li');
+    return { paint, firstTap: first.ms, secondTap: second.ms };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start, from navigation to the logo, the app's own first frame and the language page. */
 async function firstStart(browser, url, cpuThrottling) {
-  const { context, page } = await newPhone(browser, undefined, cpuThrottling);
+  const { context, page } = await newPhone(browser, { cpuThrottling, watch: FIRST_START });
   try {
     await page.goto(url);
     const logo = await seenAt(page, 'logo');
@@ -165,104 +115,174 @@ async function firstStart(browser, url, cpuThrottling) {
   }
 }
 
-/** (c): from the login page through the number and the PIN to Home. */
+/** From the login page through the number and the PIN: the greeting after the last digit, then Home. */
 async function pinSignIn(browser, url, fake, cpuThrottling) {
   fake.reset();
-  const { context, page } = await newPhone(browser, fake, cpuThrottling, onboarded);
+  const { context, page } = await newPhone(browser, { cpuThrottling, watch: SIGN_IN, init: onboarded, fake });
   try {
     await page.goto(url);
     await seenAt(page, 'loginPage');
     await page.locator('[data-testid="login-page"] input[inputmode="numeric"]').fill(DEMO_NUMBER);
     await page.getByTestId('login-button').getByRole('button').click();
     await seenAt(page, 'pinPage');
+    await pause(page);
     for (const digit of DEMO_PIN.slice(0, -1)) await page.getByTestId(`pin-key-${digit}`).click();
-    const lastDigit = page.getByTestId(`pin-key-${DEMO_PIN.at(-1)}`);
-    await lastDigit.click();
-    const typed = await page.evaluate(() => performance.now());
+    const greeting = await timedTap(page, page.getByTestId(`pin-key-${DEMO_PIN.at(-1)}`), 'Welcome Back', '[data-testid="welcome-greeting"]');
     const home = await seenAt(page, 'home');
     await page.waitForTimeout(300);
-    return { afterPin: home - typed, files: await fetchedBy(page, home) };
+    return {
+      greeting: greeting.ms,
+      greetingWaitedFor: await fetchedForScreen(page, greeting),
+      greetingFiles: await fetchedBy(page, greeting.at),
+      home: home - greeting.pointerUp,
+      homeFiles: await fetchedBy(page, home),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** First contentful paint of the minimal page, for scale. */
-async function minimalPaint(browser, url, cpuThrottling) {
-  const { context, page } = await newPhone(browser, undefined, cpuThrottling);
+const CARD_PARCEL = '[data-testid="transaction-card"] [data-testid="transaction-item"]';
+const CODE = '[data-testid="collection-code"]';
+const LOCKER_ROW = '[data-testid="locker-row"]';
+
+/**
+ * A signed-in start to Home; then the home card's waiting parcel opened twice (its collection
+ * code on screen each time) and the finder tab (the nearest locker's name on screen). `wanted`
+ * holds the texts; without them (the untimed first round) they are read off the screen.
+ */
+async function signedInTaps(browser, url, fake, cpuThrottling, wanted) {
+  fake.reset();
+  const { context, page } = await newPhone(browser, {
+    cpuThrottling,
+    watch: SIGNED_IN,
+    init: seedSignedIn,
+    initArg: { phone: DEMO_PHONE, position: JAKARTA },
+    fake,
+    options: { permissions: ['geolocation'], geolocation: JAKARTA },
+  });
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const take = (entries) => {
-            const fcp = entries.find((e) => e.name === 'first-contentful-paint');
-            if (fcp) resolve(fcp.startTime);
-            return Boolean(fcp);
-          };
-          if (!take(performance.getEntriesByType('paint'))) {
-            new PerformanceObserver((list) => take(list.getEntries())).observe({ type: 'paint', buffered: true });
-          }
-        }),
-    );
+    await page.goto(url);
+    await seenAt(page, 'home');
+    const parcel = page.locator(CARD_PARCEL).first();
+    await parcel.waitFor({ timeout: 60_000 });
+    const steps = {};
+    const step = async (name, target, text, inside) => {
+      await pause(page);
+      const tap = await timedTap(page, target, text, inside);
+      steps[name] = { ms: tap.ms, waitedFor: await fetchedForScreen(page, tap), files: await fetchedBy(page, tap.at) };
+    };
+    if (!wanted.code) {
+      await parcel.click();
+      wanted.code = (await page.locator(CODE).first().innerText({ timeout: 60_000 })).trim();
+    } else {
+      await step('detailFirst', parcel, wanted.code, CODE);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await parcel.waitFor();
+    await step('detailSecond', parcel, wanted.code, CODE);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await parcel.waitFor();
+    const finderTab = page.getByTestId('home-tab-1');
+    if (!wanted.locker) {
+      await finderTab.click();
+      wanted.locker = (await page.locator(`${LOCKER_ROW} [data-kit-text]`).first().innerText({ timeout: 60_000 })).trim();
+    } else {
+      await step('finder', finderTab, wanted.locker, LOCKER_ROW);
+    }
+    return steps;
   } finally {
     await context.close();
   }
 }
 
-/** Runs the three steps `runs` times each, alternating with the minimal page. */
-export async function journeys({ browser, appUrl, appDir, minimalUrl, fake, runs, cpuThrottling, waits, targets }) {
-  // One untimed round first, so no figure pays for the browser's own warm-up.
-  await minimalPaint(browser, minimalUrl, cpuThrottling);
-  await firstStart(browser, appUrl, cpuThrottling);
-  const t = { minimal: [], logo: [], appSplash: [], language: [], home: [] };
-  let first;
-  let signIn;
-  for (let i = 0; i < runs; i++) {
-    t.minimal.push(await minimalPaint(browser, minimalUrl, cpuThrottling));
-    first = await firstStart(browser, appUrl, cpuThrottling);
-    t.logo.push(first.logo);
-    t.appSplash.push(first.appSplash);
-    t.language.push(first.language);
-    signIn = await pinSignIn(browser, appUrl, fake, cpuThrottling);
-    t.home.push(signIn.afterPin);
-    log(`run ${i + 1}/${runs}: minimal ${round(t.minimal[i])} ms, logo ${round(first.logo)} ms, app's splash ${round(first.appSplash)} ms, language ${round(first.language)} ms, home ${round(signIn.afterPin)} ms after the PIN`);
-  }
-  const minimalMs = median(t.minimal);
-  const logoMs = median(t.logo);
-  const appSplashMs = median(t.appSplash);
-  const languageMs = median(t.language);
-  const homeMs = median(t.home);
-  const splashBytes = await sizeOf(appDir, first.logoFiles);
+/** A tap's figures: its time and its ratio to the baseline's tap, per round; what it waited for. */
+async function tapFigures(appDir, rounds, name, baseline, target) {
+  const ms = rounds.map((r) => r[name].ms);
+  const last = rounds.at(-1)[name];
   return {
+    ms: spread(ms),
+    ratioToBaseline: against(ratios(ms, baseline), target),
+    // Fetched after the pointer-up for the screen it opened, its fonts too: what the tap waited for (none, ideally).
+    fetchedAfterTap: await sizeOf(appDir, last.waitedFor),
+    // Everything fetched until that frame, prefetches included.
+    fetchedInAll: await sizeOf(appDir, last.files),
+  };
+}
+
+/** Runs the rounds: the baseline, then the app's steps, each on a fresh phone. */
+export async function journeys({ browser, appUrl, appDir, baselineUrl, fake, runs, cpuThrottling, waits, targets }) {
+  // One untimed round first, so no figure pays for the browser's own warm-up; it also reads the
+  // texts the taps wait for.
+  const wanted = {};
+  await baselineRound(browser, baselineUrl, cpuThrottling);
+  await firstStart(browser, appUrl, cpuThrottling);
+  await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted);
+  log(`the taps wait for the collection code ${wanted.code} and the locker "${wanted.locker}"`);
+
+  const base = [];
+  const first = [];
+  const signIn = [];
+  const taps = [];
+  for (let i = 0; i < runs; i++) {
+    base.push(await baselineRound(browser, baselineUrl, cpuThrottling));
+    first.push(await firstStart(browser, appUrl, cpuThrottling));
+    signIn.push(await pinSignIn(browser, appUrl, fake, cpuThrottling));
+    taps.push(await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted));
+    const [b, f, s, t] = [base[i], first[i], signIn[i], taps[i]];
+    log(
+      `round ${i + 1}/${runs}: baseline paint ${round(b.paint)} ms, taps ${round(b.firstTap)}/${round(b.secondTap)} ms;` +
+        ` logo ${round(f.logo)}, app's frame ${round(f.appSplash)}, language ${round(f.language)};` +
+        ` greeting ${round(s.greeting)}, home ${round(s.home)} after the PIN;` +
+        ` detail ${round(t.detailFirst.ms)}/${round(t.detailSecond.ms)}, finder ${round(t.finder.ms)} ms`,
+    );
+  }
+
+  const paint = base.map((b) => b.paint);
+  const firstTap = base.map((b) => b.firstTap);
+  const secondTap = base.map((b) => b.secondTap);
+  const last = first.at(-1);
+  const logoBytes = await sizeOf(appDir, last.logoFiles);
+  const frameBytes = await sizeOf(appDir, last.appSplashFiles);
+  const greetingRounds = signIn.map((s) => ({ greeting: { ms: s.greeting, waitedFor: s.greetingWaitedFor, files: s.greetingFiles } }));
+  const result = {
     cpuThrottling,
     runs,
-    minimalPageFirstPaintMs: round(minimalMs),
+    lookBeforeEachTapMs: LOOK_MS,
+    baseline: { firstPaintMs: spread(paint), firstTapMs: spread(firstTap), secondTapMs: spread(secondTap) },
     splashLogo: {
-      ms: round(logoMs),
-      ratioToMinimal: round(logoMs / minimalMs, 2),
-      targetRatio: targets.ratio,
-      ...splashBytes,
+      ms: spread(first.map((f) => f.logo)),
+      ratioToBaseline: against(ratios(first.map((f) => f.logo), paint), targets.ratio),
+      ...logoBytes,
       targetKB: targets.kB,
-      withinTarget: logoMs / minimalMs <= targets.ratio && splashBytes.kB <= targets.kB,
     },
-    // The same logo as the app draws it on its splash page, under the launch screen.
-    appSplashFrame: {
-      ms: round(appSplashMs),
-      ratioToMinimal: round(appSplashMs / minimalMs, 2),
-      ...(await sizeOf(appDir, first.appSplashFiles)),
+    // The same logo as the app draws it on its splash page, which replaces the launch screen.
+    appFirstFrame: {
+      ms: spread(first.map((f) => f.appSplash)),
+      ratioToBaseline: against(ratios(first.map((f) => f.appSplash), paint), targets.ratio),
+      ...frameBytes,
+      targetKB: targets.kB,
+      withinKB: frameBytes.kB <= targets.kB,
     },
     languagePageUsable: {
-      ms: round(languageMs),
+      ms: spread(first.map((f) => f.language)),
       heldByDesignMs: waits.splashHoldMs,
-      ownMs: round(languageMs - waits.splashHoldMs),
-      ...(await sizeOf(appDir, first.languageFiles)),
+      ownMs: spread(first.map((f) => f.language - waits.splashHoldMs)),
+      ...(await sizeOf(appDir, last.languageFiles)),
     },
-    homeAfterPinSignIn: {
-      msAfterLastDigit: round(homeMs),
+    taps: {
+      lastPinDigitToGreeting: await tapFigures(appDir, greetingRounds, 'greeting', firstTap, targets.pinRatio),
+      homeParcelToCollectionCode: await tapFigures(appDir, taps, 'detailFirst', firstTap, targets.tapRatio),
+      homeParcelToCollectionCodeAgain: await tapFigures(appDir, taps, 'detailSecond', secondTap, targets.againRatio),
+      finderTabToNearestLocker: await tapFigures(appDir, taps, 'finder', firstTap, targets.tapRatio),
+    },
+    homeAfterLastPinDigit: {
+      ms: spread(signIn.map((s) => s.home)),
       heldByDesignMs: waits.greetingMs,
-      ownMs: round(homeMs - waits.greetingMs),
-      ...(await sizeOf(appDir, signIn.files)),
+      ownMs: spread(signIn.map((s) => s.home - waits.greetingMs)),
+      ...(await sizeOf(appDir, signIn.at(-1).homeFiles)),
     },
   };
+  log(`app's first frame ${brief(result.appFirstFrame.ratioToBaseline)}x the baseline's paint, ${frameBytes.kB} kB before it`);
+  return result;
 }

@@ -1,6 +1,9 @@
-// Lighthouse's mobile performance score of the production build (its default: a mid-range
-// phone on a slow 4G link, simulated).
+// Lighthouse's mobile performance of the production build (its default: a mid-range phone on a
+// slow 4G link, simulated), over several runs, each in a browser of its own.
 import { createServer } from 'node:net';
+import { log, spread } from './figures.mjs';
+
+const TARGET_SCORE = 95;
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -12,7 +15,7 @@ const freePort = () =>
     });
   });
 
-export async function lighthouseScore({ url, executablePath, args }) {
+async function lighthouseRun({ url, executablePath, args }) {
   const { chromium } = await import('@playwright/test');
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
@@ -23,15 +26,35 @@ export async function lighthouseScore({ url, executablePath, args }) {
     if (!lhr) throw new Error('Lighthouse gave no report');
     const metric = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     return {
-      lighthouseVersion: lhr.lighthouseVersion,
+      version: lhr.lighthouseVersion,
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       firstContentfulPaintMs: metric('first-contentful-paint'),
       largestContentfulPaintMs: metric('largest-contentful-paint'),
       totalBlockingTimeMs: metric('total-blocking-time'),
       speedIndexMs: metric('speed-index'),
-      target: 95,
     };
   } finally {
     await browser.close();
   }
+}
+
+/** The median and range of each figure over `runs` runs; the score is held against its target by its worst run too. */
+export async function lighthouseScores({ url, executablePath, args, runs }) {
+  const all = [];
+  for (let i = 0; i < runs; i++) {
+    all.push(await lighthouseRun({ url, executablePath, args }));
+    log(`Lighthouse run ${i + 1}/${runs}: ${all[i].performance}`);
+  }
+  const of = (key) => spread(all.map((r) => r[key]), 0);
+  const score = of('performance');
+  return {
+    lighthouseVersion: all[0].version,
+    runs,
+    // A low score is the bad end: the range's minimum is the run to hold against the target.
+    performance: { ...score, target: TARGET_SCORE, withinTarget: score.median >= TARGET_SCORE, everyRunWithinTarget: score.min >= TARGET_SCORE },
+    firstContentfulPaintMs: of('firstContentfulPaintMs'),
+    largestContentfulPaintMs: of('largestContentfulPaintMs'),
+    totalBlockingTimeMs: of('totalBlockingTimeMs'),
+    speedIndexMs: of('speedIndexMs'),
+  };
 }

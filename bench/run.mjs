@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from './serve.mjs';
 import { benchSettings, startServiceFake } from './service_fake.mjs';
 import { fixedWaits, journeys } from './journeys.mjs';
-import { lighthouseScore } from './lighthouse.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
 import { log } from './figures.mjs';
 import { transactionSearchBench } from './transaction_search.mjs';
 import { finderUpdate } from './finder_update.mjs';
@@ -16,9 +16,13 @@ import { finderUpdate } from './finder_update.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
-const TARGETS = { kB: 150, ratio: 1.5 };
+// Bytes before the first frame; first frames and taps as multiples of the baseline in the same round.
+const TARGETS = { kB: 150, ratio: 1.5, pinRatio: 2, tapRatio: 1.5, againRatio: 2 };
 const CPU_THROTTLING = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+// BENCH_ONLY=startUp,finderUpdate runs those parts alone.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -41,13 +45,14 @@ function buildApp(outDir, env) {
   if (run.status !== 0) throw new Error(`app build failed: ${run.stderr || run.stdout}`);
 }
 
-async function buildMinimal(outDir) {
+/** The baseline page, with the same toolchain as the app. */
+async function buildBaseline(outDir) {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
-  log('building the minimal page');
+  log('building the baseline page');
   await build({
     configFile: false,
-    root: join(here, 'minimal'),
+    root: join(here, 'baseline'),
     mode: 'production',
     logLevel: 'error',
     plugins: [react()],
@@ -76,66 +81,54 @@ async function main() {
     const appDir = join(out, 'app');
     try {
       buildApp(appDir, settings.env);
-      await buildMinimal(join(out, 'minimal'));
+      await buildBaseline(join(out, 'baseline'));
     } catch (error) {
       result.error = `build failed: ${message(error)}`;
       return result;
     }
     const app = await serve(appDir);
-    const minimal = await serve(join(out, 'minimal'));
-    closers.push(app.close, minimal.close);
+    const baseline = await serve(join(out, 'baseline'));
+    closers.push(app.close, baseline.close);
     const executablePath = chromiumPath();
 
-    try {
-      const { chromium } = await import('@playwright/test');
-      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      closers.push(() => browser.close());
-      const fake = await startServiceFake(root, settings);
+    const parts = {
+      startUp: async () => {
+        const { chromium } = await import('@playwright/test');
+        const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+        closers.push(() => browser.close());
+        const fake = await startServiceFake(root, settings);
+        try {
+          return await journeys({
+            browser,
+            appUrl: app.url,
+            appDir,
+            baselineUrl: baseline.url,
+            fake,
+            runs: RUNS,
+            cpuThrottling: CPU_THROTTLING,
+            waits: await fixedWaits(root),
+            targets: TARGETS,
+          });
+        } finally {
+          // Closed before the finder's own fake starts: two in one process would both take each request.
+          await fake.close();
+        }
+      },
+      lighthouse: () => lighthouseScores({ url: app.url, executablePath, args: CHROMIUM_ARGS, runs: LIGHTHOUSE_RUNS }),
+      transactionSearch: () =>
+        transactionSearchBench({ root, dir: join(out, 'standin'), executablePath, args: CHROMIUM_ARGS, runs: RUNS, cpuThrottling: CPU_THROTTLING }),
+      finderUpdate: () => {
+        log('locker finder updates');
+        return finderUpdate({ root, settings, appUrl: app.url, executablePath, args: CHROMIUM_ARGS, runs: RUNS, cpuThrottling: CPU_THROTTLING });
+      },
+    };
+    for (const [name, run] of Object.entries(parts)) {
+      if (ONLY && !ONLY.includes(name)) continue;
       try {
-        result.startUp = await journeys({
-          browser,
-          appUrl: app.url,
-          appDir,
-          minimalUrl: minimal.url,
-          fake,
-          runs: RUNS,
-          cpuThrottling: CPU_THROTTLING,
-          waits: await fixedWaits(root),
-          targets: TARGETS,
-        });
-      } finally {
-        // Closed before the finder's own fake starts: two in one process would both take each request.
-        await fake.close();
+        result[name] = await run();
+      } catch (error) {
+        result[name] = { error: message(error) };
       }
-    } catch (error) {
-      result.startUp = { error: message(error) };
-    }
-
-    try {
-      log('Lighthouse');
-      result.lighthouse = await lighthouseScore({ url: app.url, executablePath, args: CHROMIUM_ARGS });
-    } catch (error) {
-      result.lighthouse = { error: message(error) };
-    }
-
-    try {
-      result.transactionSearch = await transactionSearchBench({
-        root,
-        dir: join(out, 'standin'),
-        executablePath,
-        args: CHROMIUM_ARGS,
-        runs: RUNS,
-        cpuThrottling: CPU_THROTTLING,
-      });
-    } catch (error) {
-      result.transactionSearch = { error: message(error) };
-    }
-
-    try {
-      log('locker finder updates');
-      result.finderUpdate = await finderUpdate({ root, settings, appUrl: app.url, executablePath, args: CHROMIUM_ARGS, runs: RUNS });
-    } catch (error) {
-      result.finderUpdate = { error: message(error) };
     }
     return result;
   } finally {

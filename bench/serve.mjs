@@ -1,8 +1,10 @@
-// A tiny static file server, so the app and the minimal page are served exactly alike.
+// A tiny static file server, so the app and the baseline page are served exactly alike. Text is
+// compressed once when the server starts and then sent as stored, as a CDN sends its files: no
+// figure pays for compression done while the page waits.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -21,39 +23,46 @@ const types = {
 
 const compressible = /^(text\/|application\/json|image\/svg)/;
 
-async function fileFor(root, urlPath) {
-  const path = normalize(decodeURIComponent(urlPath.split('?')[0]));
-  const full = resolve(join(root, path));
-  if (full !== root && !full.startsWith(root + sep)) return undefined;
-  try {
-    const info = await stat(full);
-    if (info.isFile()) return full;
-    if (info.isDirectory()) return fileFor(root, join(path, 'index.html'));
-  } catch {
-    // not there: the page's own routing takes it
+/** Every file under `root` by its address, with its gzip -9 form for text (the byte figures count the same). */
+async function storedFiles(root) {
+  const files = new Map();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const full = join(entry.parentPath ?? entry.path, entry.name);
+    const type = types[extname(full)] ?? 'application/octet-stream';
+    const body = await readFile(full);
+    const url = `/${relative(root, full).split(sep).join('/')}`;
+    files.set(url, { type, body, gzip: compressible.test(type) ? gzipSync(body, { level: 9 }) : undefined });
   }
-  return undefined;
+  return files;
+}
+
+function fileFor(files, urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  return files.get(path) ?? files.get(`${path.replace(/\/$/, '')}/index.html`);
 }
 
 /** Serves `dir` on a free local port; resolves to its address and a close function. */
-export function serve(dir) {
-  const root = resolve(dir);
-  const server = createServer(async (req, res) => {
-    try {
-      const file = (await fileFor(root, req.url ?? '/')) ?? join(root, 'index.html');
-      const type = types[extname(file)] ?? 'application/octet-stream';
-      let body = await readFile(file);
-      const headers = { 'content-type': type, 'cache-control': 'no-store' };
-      // Text goes compressed, as any production server sends it (and as the byte figures count it).
-      if (compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        body = gzipSync(body, { level: 9 });
-        headers['content-encoding'] = 'gzip';
-      }
-      res.writeHead(200, headers);
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
+export async function serve(dir) {
+  const files = await storedFiles(resolve(dir));
+  const server = createServer((req, res) => {
+    // Not a file: the page's own routing takes it.
+    const file = fileFor(files, req.url ?? '/') ?? files.get('/index.html');
+    if (!file) return res.writeHead(404).end();
+    const headers = { 'content-type': file.type, 'cache-control': 'no-store' };
+    let body = file.body;
+    if (file.gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      body = file.gzip;
+      headers['content-encoding'] = 'gzip';
     }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

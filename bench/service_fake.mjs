@@ -38,7 +38,14 @@ function tokenLike(like) {
  */
 export function benchSettings(root) {
   const standIn = standInSettings(root);
-  const env = { VITE_STAND_IN: 'false', VITE_PUSH_APP_ID: standIn.VITE_PUSH_APP_ID, VITE_LIVECHAT_AUTH: tokenLike('a'.repeat(32)), VITE_MAP_TILE_URL: '' };
+  const env = {
+    VITE_STAND_IN: 'false',
+    VITE_PUSH_APP_ID: standIn.VITE_PUSH_APP_ID,
+    VITE_LIVECHAT_AUTH: tokenLike('a'.repeat(32)),
+    VITE_MAP_TILE_URL: '',
+    // The gateway's hosted pages: no journey of the bench pays.
+    VITE_PAYMENT_GATEWAY_URL: 'https://gateway.lokaro-bench.example/',
+  };
   const hosts = [];
   for (const [key, name] of SERVICES) {
     const real = new URL(standIn[key]);

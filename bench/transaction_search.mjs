@@ -1,14 +1,17 @@
 /* global window, requestAnimationFrame -- these run in the page */
 // The transaction list with 1,000 loaded parcels on the stand-in build: how many rows the page
-// builds while the list is scrolled, and the main thread's script time of one search keystroke.
+// builds while the list is scrolled, and the main thread's script time of each search keystroke,
+// at 4x slower CPU and without throttling.
 import { spawnSync } from 'node:child_process';
 import { serve } from './serve.mjs';
 import { seedSignedIn } from './seed.mjs';
-import { log, median, round } from './figures.mjs';
+import { brief, keyFigures, log } from './figures.mjs';
+import { PHONE } from './phone.mjs';
 
 const DEMO_PHONE = '6281234567890';
 const ROWS = 1000;
-const TARGET_KEYSTROKE_MS = 16;
+// Narrowing all 1,000 rows to 111, 11 and one, then widening back.
+const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
 const STATUSES = ['IN_STORE', 'OVERDUE', 'CUSTOMER_TAKEN', 'COURIER_TAKEN', 'OPERATOR_TAKEN'];
 
 /** One history page holding every row, so the list has them all at once. */
@@ -34,14 +37,7 @@ async function scriptSeconds(cdp) {
 }
 
 async function measure(browser, url, { runs, cpuThrottling }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   try {
     await context.addInitScript(seedSignedIn, { phone: DEMO_PHONE });
     await context.addInitScript((body) => {
@@ -69,35 +65,32 @@ async function measure(browser, url, { runs, cpuThrottling }) {
     await search.press('End');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const keystrokeMs = async (rate) => {
+    const keystrokes = async (rate) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times = [];
+      const perRound = [];
       for (let i = 0; i < runs; i++) {
-        // Narrowing 1,000 rows to 111, then back.
-        for (const key of ['1', 'Backspace']) {
+        const times = [];
+        for (const key of KEYS) {
           await page.evaluate(afterTwoFrames);
           const before = await scriptSeconds(cdp);
           await page.keyboard.press(key);
           await page.evaluate(afterTwoFrames);
-          times.push((await scriptSeconds(cdp)) - before);
+          times.push(((await scriptSeconds(cdp)) - before) * 1000);
         }
+        perRound.push(times);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return median(times) * 1000;
+      const keys = keyFigures(perRound);
+      log(`transaction search at ${rate}x: per key median ${brief(keys.medianKeyMs)} ms, worst ${brief(keys.worstKeyMs)} ms`);
+      return keys;
     };
-    const plainMs = await keystrokeMs(1);
-    const throttledMs = await keystrokeMs(cpuThrottling);
-    log(`transaction search: ${round(plainMs)} ms per keystroke (${round(throttledMs)} ms at ${cpuThrottling}x slower CPU), at most ${domRows} rows built, last row ${lastIndex + 1} of ${ROWS}`);
+    const searchKeystrokeScript = { [`at${cpuThrottling}x`]: await keystrokes(cpuThrottling), at1x: await keystrokes(1) };
+    log(`transaction list: at most ${domRows} rows built, last row ${lastIndex + 1} of ${ROWS}`);
     return {
       rows: ROWS,
       reachedLastRow: lastIndex === ROWS - 1,
       maxRowsBuilt: domRows,
-      keystrokeScriptMs: round(plainMs),
-      cpuThrottling,
-      keystrokeScriptMsThrottled: round(throttledMs),
-      targetMs: TARGET_KEYSTROKE_MS,
-      // The target is for this machine's own speed; the throttled figure shows the margin on a slower phone.
-      withinTarget: lastIndex === ROWS - 1 && domRows < 100 && plainMs < TARGET_KEYSTROKE_MS,
+      searchKeystrokeScript,
     };
   } finally {
     await context.close();

@@ -133,7 +133,15 @@ test('the user saves a house address from the map and an apartment address, and 
   consoleErrors,
 }) => {
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(TEBET);
+  // A position source that answers every request, as a phone's does. Chromium's emulated one
+  // leaves unanswered a request made within moments of the last, which is how the map page asks
+  // right after the address page did.
+  await page.addInitScript(({ latitude, longitude }) => {
+    navigator.geolocation.getCurrentPosition = (answer) => {
+      const coords = { latitude, longitude, accuracy: 10, altitude: null, altitudeAccuracy: null, heading: null, speed: null };
+      setTimeout(() => answer({ coords, timestamp: Date.now() } as GeolocationPosition), 0);
+    };
+  }, TEBET);
   await page.goto('/');
   await signInFromLogin(page, DEMO_NUMBER);
   await openAccountTab(page);

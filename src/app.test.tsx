@@ -68,7 +68,8 @@ describe('App', () => {
     let finish!: () => void;
     const initialize = () => new Promise<void>((resolve) => (finish = resolve));
     render(<App initialize={initialize} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // Its code loads on a slow start only.
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('first-page')).toBeNull();
     await act(async () => finish());
     expect(await screen.findByTestId('first-page')).toBeTruthy();

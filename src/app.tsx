@@ -1,7 +1,7 @@
 // The app root: the spinner page while the root initialises, then the page stack in the
 // current language, starting at the splash page.
-import { IonApp, IonContent, IonPage, IonSpinner } from './ui/widget/ionic_elements';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { IonApp } from './ui/widget/app_frame_elements';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { platform } from './platform';
 import { selectConfigFor } from './core/app_config/app_config';
 import { LokaroColor } from './core/constants/lokaro_color';
@@ -11,7 +11,6 @@ import { AppLanguage, appLanguage, useAppLanguage } from './core/service/app_lan
 import { SharedPreferencesService } from './core/utils/shared_preferences_service';
 import { provide } from './core/viewmodel/registry';
 import { OverlayHost } from './ui/widget/overlay_host';
-import { CustomError } from './ui/widget/custom_error';
 import { afterNextPaint } from './core/utils/after_next_paint';
 // The first page rides in the entry, so its logo does not wait for a second round of downloads.
 import { SplashScreenPage } from './ui/pages/splash_screen_page';
@@ -30,17 +29,10 @@ export async function initializeApp(language: AppLanguage = appLanguage): Promis
   selectConfigFor(await prefs.locationSelected());
 }
 
-function SpinnerPage() {
-  return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
+// Neither is drawn on a quick start, so neither rides in the entry. The root waits for the
+// spinner's code before its first frame, under the launch screen.
+const SpinnerPage = lazy(() => import('./ui/widget/spinner_page').then((m) => ({ default: m.SpinnerPage })));
+const CustomError = lazy(() => import('./ui/widget/custom_error').then((m) => ({ default: m.CustomError })));
 
 function RealApp() {
   const language = useAppLanguage();
@@ -67,7 +59,11 @@ export interface RootStart {
  */
 export function startRoot(initialize: () => Promise<void> = initializeApp): RootStart {
   provide(AppLanguage, appLanguage);
-  setBuildFailureElement(<CustomError />);
+  setBuildFailureElement(
+    <Suspense fallback={null}>
+      <CustomError />
+    </Suspense>,
+  );
   appNavigator.reset(<SplashScreenPage />, 'first-page');
   let ended = false;
   const listeners = new Set<() => void>();
@@ -92,8 +88,16 @@ export function App({ initialize = initializeApp, start }: { initialize?: () => 
   const [root] = useState(() => start ?? startRoot(initialize));
   const ready = useSyncExternalStore(root.subscribe, root.ended);
 
-  // The launch screen (the logo in the page's own markup) gives way once the first frame is painted.
-  useEffect(() => afterNextPaint(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove()), []);
+  // The launch screen (the logo in the page's own markup) gives way once the first frame is
+  // painted; Ionic, which that frame does not need, loads then.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+        void import('./ui/widget/ionic_elements');
+      }),
+    [],
+  );
 
   useEffect(() => {
     appNavigator.setExitHandler(() => void platform.app.exit());

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonic } from './ui/widget/ionic_elements';
 import { App, startRoot } from './app';
 import { prepareStart } from './start_up';
 
@@ -9,7 +8,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 async function start(): Promise<void> {
-  setupIonic({ mode: 'md' });
   if (import.meta.env.VITE_STAND_IN === 'true') {
     // Dynamic import so a production build (stand-in off) carries none of it.
     const { startStandIn } = await import('../stand-in/browser');

@@ -27,3 +27,9 @@ interface ImportMeta {
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+
+/** Each page of the page table with the pages its code can open (build/page_links.ts). */
+declare module 'virtual:page-links' {
+  const links: Record<string, readonly string[]>;
+  export default links;
+}

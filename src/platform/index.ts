@@ -8,13 +8,8 @@ import { remoteConfig } from './remote_config';
 import { CapacitorDevice } from './device';
 import { CapacitorApp } from './app';
 import { CapacitorNetwork } from './network';
-import { CapacitorClipboard } from './clipboard';
-import { CapacitorShare } from './share';
-import { createLauncher } from './launcher';
-import { createBrightness } from './brightness';
-import { CapacitorLocation, httpReverseGeocoder } from './location';
 import { settings } from '../core/config/settings';
-import { DevicePermissions } from './permissions';
+import { onFirstUse } from './lazy_port';
 import { LocalPush } from './push';
 import { LocalAnalytics } from './analytics';
 import { createCallStream } from './call_stream';
@@ -35,15 +30,22 @@ function devicePorts(): Platform {
     device: new CapacitorDevice(),
     app: new CapacitorApp(),
     network: new CapacitorNetwork(),
-    clipboard: new CapacitorClipboard(),
-    share: new CapacitorShare(),
-    launcher: createLauncher(),
-    brightness: createBrightness(),
-    location: new CapacitorLocation(undefined, httpReverseGeocoder(settings.geocodingUrl)),
-    permissions: new DevicePermissions(
-      () => platform.location,
-      () => platform.push,
-    ),
+    // No screen before the first one uses these: their adapters load on their first call.
+    clipboard: onFirstUse(async () => new (await import('./clipboard')).CapacitorClipboard()),
+    share: onFirstUse(async () => new (await import('./share')).CapacitorShare()),
+    launcher: onFirstUse(async () => (await import('./launcher')).createLauncher()),
+    brightness: onFirstUse(async () => (await import('./brightness')).createBrightness()),
+    location: onFirstUse(async () => {
+      const { CapacitorLocation, httpReverseGeocoder } = await import('./location');
+      return new CapacitorLocation(undefined, httpReverseGeocoder(settings.geocodingUrl));
+    }),
+    permissions: onFirstUse(async () => {
+      const { DevicePermissions } = await import('./permissions');
+      return new DevicePermissions(
+        () => platform.location,
+        () => platform.push,
+      );
+    }),
     push: new LocalPush(),
     analytics: new LocalAnalytics(),
     callStream: createCallStream(capacitorConfig.appId ?? ''),

@@ -7,7 +7,10 @@ vi.mock('@capacitor/network', () => ({ Network: plugin }));
 const setBrowserOnline = (online: boolean) =>
   Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
 
-afterEach(() => setBrowserOnline(true));
+afterEach(() => {
+  setBrowserOnline(true);
+  vi.clearAllMocks();
+});
 
 describe('network adapter', () => {
   it.each([
@@ -20,9 +23,26 @@ describe('network adapter', () => {
     setBrowserOnline(browser);
     if (status instanceof Error) plugin.getStatus.mockRejectedValue(status);
     else plugin.getStatus.mockResolvedValue({ ...status, connectionType: 'wifi' });
-    const network = new CapacitorNetwork();
+    const network = new CapacitorNetwork(true);
     expect(await network.isOnline()).toBe(online);
     expect(await network.hostReachable()).toBe(online);
+  });
+
+  it('in a browser reads and follows the browser\'s own flag, without the plugin', async () => {
+    const network = new CapacitorNetwork(false);
+    const seen: boolean[] = [];
+    const stop = network.onChange((online) => seen.push(online));
+    setBrowserOnline(false);
+    expect(await network.isOnline()).toBe(false);
+    window.dispatchEvent(new Event('offline'));
+    setBrowserOnline(true);
+    expect(await network.hostReachable()).toBe(true);
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([false, true]);
+    expect(plugin.getStatus).not.toHaveBeenCalled();
+    expect(plugin.addListener).not.toHaveBeenCalled();
   });
 });
 

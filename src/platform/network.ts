@@ -1,4 +1,5 @@
 // Network probe. Pages ask it before calls that need the network, instead of resolving a host.
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { unsubscribeFrom, type Unsubscribe } from './errors';
 
@@ -13,8 +14,13 @@ export interface NetworkPort {
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 export class CapacitorNetwork implements NetworkPort {
+  // In a browser the plugin only reads the browser's own flag, from a file fetched on first use:
+  // read the flag here, so no tap waits for that file.
+  constructor(private readonly native = Capacitor.isNativePlatform()) {}
+
   async isOnline(): Promise<boolean> {
     if (!browserOnline()) return false;
+    if (!this.native) return true;
     try {
       return (await Network.getStatus()).connected;
     } catch {
@@ -25,6 +31,16 @@ export class CapacitorNetwork implements NetworkPort {
     return this.isOnline();
   }
   onChange(listener: (online: boolean) => void): Unsubscribe {
+    if (!this.native) {
+      const online = () => listener(true);
+      const offline = () => listener(false);
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+      return () => {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      };
+    }
     return unsubscribeFrom(Network.addListener('networkStatusChange', (s) => listener(s.connected && browserOnline())));
   }
 }

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppNavigatorHost, setBuildFailureElement } from './app_navigator';
-import { failedModuleUrl, importAfresh, notYet, page } from './routes';
+import { failedModuleUrl, importAfresh, notYet, page, Pages, part } from './routes';
+import { pagePrefetch } from './page_prefetch';
+import pageLinks from 'virtual:page-links';
 
 afterEach(() => {
   cleanup();
@@ -49,6 +51,66 @@ it('a page whose file failed to load offers to try again, loads it afresh and th
   act(() => void navigator.push(<Greeting who="again" />));
   expect(screen.getByText('hello again')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(3);
+});
+
+describe('a page fetched ahead of the tap', () => {
+  const stack = () => {
+    const navigator = new AppNavigator();
+    navigator.reset(<p>first page</p>);
+    render(<AppNavigatorHost navigator={navigator} />);
+    return navigator;
+  };
+
+  it('opens at once, in the same frame as the tap', async () => {
+    const load = vi.fn(async () => ({ Greeting: () => <p>hello</p> }));
+    const Greeting = page(load, 'Greeting');
+    await Greeting.prefetch?.();
+    const navigator = stack();
+    act(() => void navigator.push(<Greeting />));
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched again on the tap when the fetch ahead failed, without a failure shown', async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: () => ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeting: () => <p>hello</p> });
+    const Greeting = page(load, 'Greeting');
+    await Greeting.prefetch?.().catch(() => undefined);
+    const navigator = stack();
+    act(() => void navigator.push(<Greeting />));
+    expect(await screen.findByText('hello')).toBeTruthy();
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('once shown, queues the pages it can open', async () => {
+    const add = vi.spyOn(pagePrefetch, 'add');
+    const Login = page(async () => ({ LoginPage: () => <p>sign in</p> }), 'LoginPage');
+    const navigator = stack();
+    act(() => void navigator.push(<Login />));
+    expect(await screen.findByText('sign in')).toBeTruthy();
+    const table: Record<string, { prefetch?: unknown }> = Pages;
+    expect(add).toHaveBeenCalledWith(pageLinks.LoginPage.map((name) => table[name].prefetch));
+    expect(pageLinks.LoginPage).toContain('PinPage');
+  });
+});
+
+it("a part whose file failed to load shows its page's try-again, which fetches the part afresh", async () => {
+  for (const level of ['error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  const load = vi
+    .fn<() => Promise<{ Body: () => ReactNode }>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue({ Body: () => <p>the body</p> });
+  const Body = part(load, 'Body');
+  const Shell = page(async () => ({ Shell: () => <Body /> }), 'Shell');
+  const navigator = new AppNavigator();
+  navigator.reset(<Shell />);
+  render(<AppNavigatorHost navigator={navigator} />);
+  fireEvent.click(await screen.findByTestId('page-load-try-again'));
+  expect(await screen.findByText('the body')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
 });
 
 it('a loaded page that fails to build shows the build-failure element, not the try-again page', async () => {

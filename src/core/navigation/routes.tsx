@@ -1,18 +1,27 @@
 // Every page by name, each loaded on first use so it stays out of the first bundle.
 // A page that is not built yet opens as a plain "not available yet" page.
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages take their own props */
-import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import pageLinks from 'virtual:page-links';
 import { IonContent, IonPage } from '../../ui/widget/ionic_elements';
 import { PageLoadFailed } from '../../ui/widget/custom_error';
+import { pagePrefetch } from './page_prefetch';
 
-export type PageComponent = ComponentType<any>;
+export type PageComponent = ComponentType<any> & { prefetch?: () => Promise<unknown> };
 
-/** A page's file could not be fetched (no network, a blocked file). */
-class PageLoadError extends Error {}
+/** A page's file could not be fetched (no network, a blocked file); `forget` lets the next try fetch it afresh. */
+class PageLoadError extends Error {
+  constructor(
+    message: string,
+    options: { cause: unknown },
+    readonly forget: () => void,
+  ) {
+    super(message, options);
+  }
+}
 
 interface LoadBoundaryProps {
   children: ReactNode;
-  onFailed: () => void;
   onTryAgain: () => void;
 }
 
@@ -27,7 +36,7 @@ class PageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown; fa
   override componentDidCatch(error: unknown): void {
     if (!(error instanceof PageLoadError)) return;
     if (import.meta.env.DEV) console.warn(error.message, error.cause);
-    this.props.onFailed();
+    error.forget();
   }
 
   override render(): ReactNode {
@@ -37,41 +46,88 @@ class PageLoadBoundary extends Component<LoadBoundaryProps, { error: unknown; fa
   }
 }
 
-/**
- * A page loaded on first use. `React.lazy` keeps a failed load for good, so each page keeps one
- * current loader and replaces it once a failure has been shown: "try again", or opening the page
- * anew, then fetches it afresh. A load that succeeded is kept.
- */
-function lazyPage(load: (attempt: number) => Promise<ComponentType<any>>, name: string): PageComponent {
+/** A component fetched on first use, or ahead of it: once fetched it renders at once, never suspending. */
+interface LazyCode {
+  /** The component; while it is being fetched the caller suspends, as with `React.lazy`. */
+  use(): ComponentType<any>;
+  /** Fetches it ahead of its first use; a failure is left to that use to fetch again. */
+  prefetch(): Promise<unknown>;
+}
+
+interface Fetching {
+  promise: Promise<ComponentType<any>>;
+  error?: PageLoadError;
+  /** A render waits on it: its failure is shown, and forgotten once it has been. */
+  used: boolean;
+}
+
+function lazyCode(load: (attempt: number) => Promise<ComponentType<any>>, name: string): LazyCode {
   let attempts = 0;
-  const loader = () => {
-    const attempt = attempts++;
-    return lazy(async () => {
-      try {
-        return { default: await load(attempt) };
-      } catch (error) {
-        throw new PageLoadError(`The page ${name} could not be loaded`, { cause: error });
-      }
-    });
+  let loaded: ComponentType<any> | undefined;
+  let current: Fetching | undefined;
+  const fetchCode = (): Fetching => {
+    // A failure nobody saw (a fetch ahead) is not kept: the first use fetches afresh.
+    if (current && !(current.error && !current.used)) return current;
+    const fetching = { used: false } as Fetching;
+    const forget = () => {
+      if (current === fetching) current = undefined;
+    };
+    fetching.promise = load(attempts++).then(
+      (code) => (loaded = code),
+      (cause: unknown) => {
+        fetching.error = new PageLoadError(`The page ${name} could not be loaded`, { cause }, forget);
+        throw fetching.error;
+      },
+    );
+    current = fetching;
+    return fetching;
   };
-  let current = loader();
+  return {
+    use() {
+      if (loaded) return loaded;
+      const fetching = fetchCode();
+      fetching.used = true;
+      if (fetching.error) throw fetching.error;
+      throw fetching.promise;
+    },
+    prefetch: () => (loaded ? Promise.resolve() : fetchCode().promise),
+  };
+}
+
+// Pages whose links have been queued: each page's once.
+const linksQueued = new Set<string>();
+
+/** Queues the code of the pages `name` can open, for when the screen is idle. */
+export function prefetchLinksOf(name: string): void {
+  if (linksQueued.has(name)) return;
+  linksQueued.add(name);
+  const table: Record<string, PageComponent> = Pages;
+  pagePrefetch.add((pageLinks[name] ?? []).flatMap((link) => table[link]?.prefetch ?? []));
+}
+
+/**
+ * A page loaded on first use, or fetched ahead of it while a screen that can open it is idle.
+ * Once its code is there it opens at once: nothing suspends on the tap, so React does not hold
+ * the page back behind a fallback. A failed fetch offers "try again", which (as does opening the
+ * page anew) fetches it afresh; a load that succeeded is kept.
+ */
+function lazyPage(code: LazyCode, name: string): PageComponent {
+  function PageBody(props: object) {
+    const Page = code.use();
+    useEffect(() => prefetchLinksOf(name), []);
+    return <Page {...props} />;
+  }
 
   function LazyPage(props: object) {
-    const [attempt, setAttempt] = useState(() => ({ n: 0, Page: current }));
-    const { Page } = attempt;
+    const [attempt, setAttempt] = useState(0);
     return (
-      <PageLoadBoundary
-        key={attempt.n}
-        onFailed={() => {
-          if (current === Page) current = loader();
-        }}
-        onTryAgain={() => setAttempt(({ n }) => ({ n: n + 1, Page: current }))}
-      >
-        <Page {...props} />
+      <PageLoadBoundary key={attempt} onTryAgain={() => setAttempt((n) => n + 1)}>
+        <PageBody {...props} />
       </PageLoadBoundary>
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
+  LazyPage.prefetch = code.prefetch;
   return LazyPage;
 }
 
@@ -109,9 +165,33 @@ export async function importAfresh<M>(
   }
 }
 
+/** Loads export `name` of a module, afresh on a retry. */
+const exportOf =
+  <M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string) =>
+  async (attempt: number) =>
+    (await importAfresh(load, attempt))[name] as ComponentType<any>;
+
 /** A page from its module: `page(() => import('../../ui/pages/login_page'), 'LoginPage')`. */
 export function page<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): PageComponent {
-  return lazyPage(async (attempt) => (await importAfresh(load, attempt))[name] as ComponentType<any>, name);
+  return lazyPage(lazyCode(exportOf(load, name), name), name);
+}
+
+/**
+ * A part of a page whose code loads apart from it, drawn at once once fetched; a failed fetch
+ * shows the page's "try again", which fetches it afresh.
+ */
+export function part<P extends object, M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+): ComponentType<P> & { prefetch: () => Promise<unknown> } {
+  const code = lazyCode(exportOf(load, name), name);
+  const LazyPart = (props: P) => {
+    const Part = code.use();
+    return <Part {...props} />;
+  };
+  LazyPart.displayName = `Lazy(${name})`;
+  LazyPart.prefetch = code.prefetch;
+  return LazyPart;
 }
 
 const EmbeddedContext = createContext(false);
@@ -119,17 +199,6 @@ const EmbeddedContext = createContext(false);
 /** Marks what it holds as part of another page (a tab body, a card), not a page of its own. */
 export function Embedded({ children }: { children?: ReactNode }) {
   return <EmbeddedContext.Provider value={true}>{children}</EmbeddedContext.Provider>;
-}
-
-/** The support contacts, as part of the page or sheet that shows them. */
-export function HelpContacts() {
-  return (
-    <Embedded>
-      <Suspense fallback={null}>
-        <Pages.HelpView />
-      </Suspense>
-    </Embedded>
-  );
 }
 
 export function NotAvailablePage({ name }: { name: string }) {

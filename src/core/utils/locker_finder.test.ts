@@ -61,8 +61,16 @@ describe('locker search', () => {
     ['apartment kalibata', ['Lokaro Apt. Kalibata']],
     ['kebon', ['Lokaro No City']],
     ['zzz', []],
+    // Never across the end of one text and the start of the next (city, then address).
+    ['selatanjl', []],
   ])('for %j finds %j (by name, upper case first)', (text, expected) => {
     expect(names(new LockerSearch(lockers).find(text))).toEqual(expected);
+  });
+
+  it('answers each keystroke as a fresh search would, narrowing, widening or starting over', () => {
+    const typed = ['lok', 'loka', 'lokaro m', 'lokaro', 'raya', 'jl. raya', 'apartemen', 'apartemen k', 'menara', 'me', 'men', 'zzz', 'jakarta'];
+    const search = new LockerSearch(lockers);
+    for (const text of typed) expect(names(search.find(text)), text).toEqual(names(new LockerSearch(lockers).find(text)));
   });
 
   it('collects a chosen city and the longer city names that contain it', () => {

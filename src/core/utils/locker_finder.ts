@@ -75,39 +75,42 @@ export function searchQuery(text: string): string {
 /** Shortest text that starts a search. */
 export const SEARCH_MIN_LENGTH = 3;
 
-// Lower-cased name, city and address per locker, kept while the locker record is the same.
-const searchTexts = new WeakMap<LockerData, string[]>();
-
-function textsOf(l: LockerData): string[] {
-  let texts = searchTexts.get(l);
-  if (!texts) {
-    texts = [l.name, l.city, l.address].filter((t): t is string => t !== undefined).map((t) => t.toLowerCase());
-    searchTexts.set(l, texts);
-  }
-  return texts;
-}
+// Between a locker's texts in its search text: a typed query never holds it, so no query matches
+// across the end of one text and the start of the next.
+const BETWEEN = '\u0000';
 
 /**
- * The search over a list of lockers. It keeps the list in name order and each locker's texts in
- * lower case, so a keystroke only filters; build it again when the list changes.
+ * The search over a list of lockers. It keeps the list in name order with each locker's name,
+ * city and address in lower case, and the last answer: a query that holds the previous one can
+ * only narrow it, so a keystroke that lengthens the query filters that answer, not every locker.
+ * Build it again when the list changes.
  */
 export class LockerSearch {
-  private readonly byName: LockerData[];
+  private readonly byName: { locker: LockerData; text: string }[];
+  private last: { query: string; found: { locker: LockerData; text: string }[] } | undefined;
 
   constructor(lockers: readonly LockerData[]) {
     // A stable sort: lockers of one name stay in the list's order, as a sort of each result would leave them.
-    this.byName = [...lockers].sort(compareByName);
-    for (const l of this.byName) textsOf(l);
+    this.byName = [...lockers].sort(compareByName).map((locker) => ({
+      locker,
+      text: [locker.name, locker.city, locker.address]
+        .filter((t): t is string => t !== undefined)
+        .map((t) => t.toLowerCase())
+        .join(BETWEEN),
+    }));
   }
 
   /** Lockers whose name, city or address holds the query, by name; undefined while too short to search. */
   find(text: string): LockerData[] | undefined {
     if (text.length < SEARCH_MIN_LENGTH) return undefined;
     const query = searchQuery(text);
-    return this.byName.filter((l) => textsOf(l).some((t) => t.includes(query)));
+    if (query.includes(BETWEEN)) return [];
+    const from = this.last && query.includes(this.last.query) ? this.last.found : this.byName;
+    const found = from.filter((entry) => entry.text.includes(query));
+    this.last = { query, found };
+    return found.map((entry) => entry.locker);
   }
 }
-
 
 /** The lockers whose city contains the chosen city name, any case, in the list's order. */
 export function lockersOfCity(lockers: readonly LockerData[], city: string): LockerData[] {

@@ -35,7 +35,7 @@ import { CustomWidget } from '../widget/custom_widget';
 import { showGenderDialog } from '../widget/gender_dialog';
 import { SheetHeader, showBottomSheet } from '../widget/home_dialogs';
 import { TextGreyBorderRegular } from '../widget/kit_fields';
-import { formatPickedDate } from '../widget/kit_dialogs';
+import { formatPickedDate } from '../widget/kit_date_picker';
 import { textBold, textMedium, textRegular } from '../widget/kit_text';
 import { PullToRefresh } from '../widget/ion_refresher';
 import type { OverlayHandle } from '../widget/overlay_host';

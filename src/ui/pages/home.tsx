@@ -1,7 +1,7 @@
 // The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
 // back to leave the app, and what a tapped notification opens.
 import { IonPage } from '../widget/ionic_elements';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import {
   AccountPageLoaded,
@@ -17,7 +17,7 @@ import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { UserLoginData } from '../../core/models/callback/login_response';
 import { NotifParcelModel } from '../../core/models/notif_parcel_model';
 import { appNavigator, useBackHandler } from '../../core/navigation/app_navigator';
-import { Embedded, Pages } from '../../core/navigation/routes';
+import { Embedded, Pages, part } from '../../core/navigation/routes';
 import { useAppLanguage } from '../../core/service/app_language';
 import { debugLog } from '../../core/service/redact';
 import { ShowCaseWidget } from '../../core/showcase/show_case_widget';
@@ -44,14 +44,10 @@ const TOUR_AUTO_ADVANCE_MS = 5000;
 
 type HomePageProps = { isShowcase: boolean };
 
-// The home page is the usual first tab, so its chunk starts loading as soon as a shell mounts
-// on it; the other tabs load when they are opened.
-let homePageModule: Promise<{ default: ComponentType<HomePageProps> }> | undefined;
-function loadHomePage() {
-  homePageModule ??= import('./home_page').then((m) => ({ default: m.HomePage }));
-  return homePageModule;
-}
-const HomePageBody = lazy(loadHomePage);
+// The home page is the usual first tab, so its code is fetched as soon as the shell's module has
+// loaded (also when the shell is fetched ahead); the other tabs load when they are opened.
+const HomePageBody = part<HomePageProps, typeof import('./home_page')>(() => import('./home_page'), 'HomePage');
+void HomePageBody.prefetch();
 
 /** Only a guest flag of false counts as signed in. */
 export function isShellGuest(user: UserLoginData | undefined): boolean {
@@ -214,7 +210,6 @@ export function Home() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    if (bloc.currentIndex === 0) void loadHomePage();
     let live = true;
     void prefs
       .user()

@@ -1,6 +1,6 @@
 // A plain page titled "info" holding the customer-service contacts.
 import { IonContent, IonPage } from '../widget/ionic_elements';
-import { HelpContacts } from '../../core/navigation/routes';
+import { HelpContacts } from '../widget/help_contacts_view';
 import { useAppLanguage } from '../../core/service/app_language';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { DetailAppBarView } from '../widget/app_bar_view';

@@ -1,6 +1,6 @@
 // The city picker and locker search of the finder: the stored cities (six, or all), and a search
 // of every loaded locker by name, city or address.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { LockerCityData } from '../../core/models/callback/locker_city_response';
@@ -45,6 +45,15 @@ function Row({ testId, onTap, children }: { testId: string; onTap: () => void; c
   );
 }
 
+/** One locker the search found; drawn again only when another locker comes to its place. */
+const SearchResult = memo(function SearchResult({ locker }: { locker: LockerData }) {
+  return (
+    <Row testId="search-result" onTap={() => showPopUpDetailLocation({ locker, full: false, sizeChoosable: false, showOrder: false })}>
+      {textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(11))}
+    </Row>
+  );
+});
+
 export function LocationListPage() {
   useAppLanguage();
   const vm = useViewModel(useAppObject(LockerViewModel));
@@ -80,7 +89,8 @@ export function LocationListPage() {
     appNavigator.pop(result);
   };
 
-  let content: ReactNode;
+  const found = results ?? [];
+  let content: ReactNode = null;
   if (results === undefined) {
     const visible = showAll ? cities : cities.slice(0, FIRST_CITIES);
     content = (
@@ -93,21 +103,7 @@ export function LocationListPage() {
         ))}
       </div>
     );
-  } else if (results.length > 0) {
-    const found = results;
-    content = (
-      <Virtuoso
-        style={{ flex: 1 }}
-        data-testid="search-results"
-        totalCount={found.length}
-        itemContent={(i) => (
-          <Row testId="search-result" onTap={() => showPopUpDetailLocation({ locker: found[i], full: false, sizeChoosable: false, showOrder: false })}>
-            {textBold(found[i].name, LokaroColor.mdBlack1000, 'left', sp(11))}
-          </Row>
-        )}
-      />
-    );
-  } else {
+  } else if (found.length === 0) {
     content = <div style={{ flex: 1 }}>{new CustomWidget().lockerNotFound()}</div>;
   }
 
@@ -119,6 +115,13 @@ export function LocationListPage() {
       </div>
       <div style={{ padding: '0 16px 8px' }}>{textBold(t('list_of_city_location'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
       {content}
+      {/* Mounted with the page and kept between keys, hidden while it has nothing: a keystroke only updates it. */}
+      <Virtuoso
+        style={{ flex: 1, display: found.length > 0 ? undefined : 'none' }}
+        data-testid="search-results"
+        totalCount={found.length}
+        itemContent={(i) => <SearchResult locker={found[i]} />}
+      />
       {!showAll && (
         <div {...tappable(() => setShowAll(true))} className="kit-tap" data-testid="show-all-area" style={{ padding: 16, textAlign: 'center' }}>
           {textBold(t('show_all_area'), LokaroColor.blue477FFF, 'center', sp(11))}

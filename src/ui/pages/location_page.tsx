@@ -45,6 +45,8 @@ import type { LocationListResult } from './location_list_page';
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
 const POSITION_DELAY_MS = 500;
+// About a screen of rows, drawn with the list's first frame rather than after it has measured itself.
+const FIRST_ROWS = 8;
 const REFRESH_DELAY_MS = 1500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -378,6 +380,7 @@ export function LocationPage(_props: LocationPageProps) {
               data-testid="locker-list"
               style={{ flex: 1 }}
               totalCount={rows.length}
+              initialItemCount={Math.min(rows.length, FIRST_ROWS)}
               atTopStateChange={(top) => {
                 atTop.current = top;
               }}

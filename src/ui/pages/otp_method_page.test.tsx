@@ -12,10 +12,12 @@ import { DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { freshSignInState, otpCountsNow, showPage, storeOtpCounts, topPage as top } from './page_test_support';
 import { OtpMethodPage, type OtpMethodPageProps } from './otp_method_page';
 
-vi.mock('../../core/navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/navigation/routes')>()),
-  Pages: (await import('./page_test_support')).stubPages(),
-}));
+vi.mock('../../core/navigation/routes', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/navigation/routes')>();
+  const stubs = (await import('./page_test_support')).stubPages();
+  // The support contacts are drawn for real: the tests read them.
+  return { ...original, Pages: new Proxy(stubs, { get: (table, name) => (name === 'HelpView' ? original.Pages.HelpView : table[name as string]) }) };
+});
 
 let fakes: FakePlatform;
 const EARLIER = '6281111111111';

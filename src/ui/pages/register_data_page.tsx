@@ -17,7 +17,7 @@ import { UserViewModel } from '../../core/viewmodel/user_view_model';
 import { BusyLayer } from '../widget/busy_layer';
 import { CustomButtonRectangle } from '../widget/custom_button';
 import { CustomWidget } from '../widget/custom_widget';
-import { elevenYearsAgo, openDatePicker, type SelectedDateHolder } from '../widget/kit_dialogs';
+import { elevenYearsAgo, openDatePicker, useDatePickerAhead, type SelectedDateHolder } from '../widget/kit_dialogs';
 import { TextFormFieldRegular } from '../widget/kit_fields';
 import { MONTSERRAT, textBold, textRegular } from '../widget/kit_text';
 import { TextEditingController } from '../widget/text_editing_controller';
@@ -58,6 +58,7 @@ export function RegisterDataPage() {
   const [name] = useState(() => new TextEditingController());
   const [birth] = useState(() => new TextEditingController());
   const [holder] = useState<SelectedDateHolder>(() => ({ selectedDate: elevenYearsAgo() }));
+  useDatePickerAhead();
   const [gender, setGender] = useState<string | undefined>(undefined);
   const stored = useRef<{ register?: RegisterPayload; request?: OtpRequestPayload; location?: string }>({});
   const genderId = useId();

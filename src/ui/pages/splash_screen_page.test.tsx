@@ -18,6 +18,7 @@ import { SplashScreenPage } from './splash_screen_page';
 // Every page the splash leads to is a named stand-in, so the test sees where it went and with what.
 vi.mock('../../core/navigation/routes', async () => ({
   Pages: (await import('./page_test_support')).stubPages({ showMode: true }),
+  prefetchLinksOf: () => undefined,
 }));
 
 let fakes: FakePlatform;
@@ -34,6 +35,8 @@ beforeAll(async () => {
     import('../../core/service/push_notification_service'),
     import('../../core/dao/lockers_dao'),
     import('../widget/custom_widget'),
+    import('../../core/navigation/routes'),
+    import('../widget/custom_error'),
   ]);
 });
 

@@ -1,7 +1,8 @@
 // The first page: the logo while the start is prepared, then the one page this start leads to.
-import { IonPage } from '../widget/ionic_elements';
+import { IonPage } from '../widget/app_frame_elements';
 import {
   createContext,
+  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -29,8 +30,7 @@ import type { LoginPayload } from '../../core/models/payload/login_payload';
 import type { OneSignalExternalPayload } from '../../core/models/payload/one_signal_external_payload';
 import type { UserCheckPayload } from '../../core/models/payload/user_check_payload';
 import { appNavigator } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
-import { PageLoadFailed } from '../widget/custom_error';
+import type { Pages } from '../../core/navigation/routes';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { appVersionInfo, getDeviceDetails, isNotificationOn, deviceIdOf, deviceNameOf } from '../../core/utils/device_helper';
 import { afterNextPaint } from '../../core/utils/after_next_paint';
@@ -42,8 +42,25 @@ import type { UserViewModel } from '../../core/viewmodel/user_view_model';
 import icLogoSplash from '../../assets/images/ic_lokaro_logo_splash.svg';
 import icBrandSplash from '../../assets/images/ic_veyora_splash.svg';
 
-// What the logo does not draw loads once it is up, so none of it delays the first screen.
+// What the logo does not draw loads once it is up, so none of it delays the first screen: the
+// page table (and Ionic with its pages) too.
 const pushService = () => import('../../core/service/push_notification_service');
+const pageTable = () => import('../../core/navigation/routes');
+
+type PageTable = typeof Pages;
+
+// The try-again page of a start without network; its code comes with the page table's.
+const PageLoadFailed = lazy(() => import('../widget/custom_error').then((m) => ({ default: m.PageLoadFailed })));
+
+/** Uses the page table once it has loaded, if the splash page is still there. */
+function withPages(live: () => boolean, use: (routes: Awaited<ReturnType<typeof pageTable>>) => unknown): void {
+  void pageTable().then(
+    (routes) => {
+      if (live()) use(routes);
+    },
+    () => undefined,
+  );
+}
 
 /** How long the page waits after the failure dialog before the slides. */
 export const AFTER_DIALOG_MS = 2000;
@@ -216,20 +233,22 @@ async function userViewModel(): Promise<UserViewModel> {
 }
 
 function goHome(live: () => boolean): void {
-  if (live()) void appNavigator.replaceAll(<Pages.Home />);
+  withPages(live, ({ Pages }) => appNavigator.replaceAll(<Pages.Home />));
 }
 
 /** A stored account that is verified signs in with its PIN; any other signs in by number. */
 function directToLogin(deps: CheckDeps): void {
-  if (!deps.live()) return;
-  if (deps.user.statusRegister === 'VERIFIED') {
-    void appNavigator.replaceAll(<Pages.PinPage loginPayload={deps.payload} mode="login" deleteReason="" />);
-  } else {
-    void appNavigator.replaceAll(<Pages.LoginPage />);
-  }
+  withPages(deps.live, ({ Pages }) =>
+    appNavigator.replaceAll(
+      deps.user.statusRegister === 'VERIFIED' ? <Pages.PinPage loginPayload={deps.payload} mode="login" deleteReason="" /> : <Pages.LoginPage />,
+    ),
+  );
 }
 
 async function checkSignedInAccount(deps: CheckDeps): Promise<void> {
+  // The answer opens another page in place of the whole stack: its code is fetched meanwhile, so
+  // the page opens at once.
+  withPages(deps.live, (routes) => routes.prefetchLinksOf('SplashScreenPage'));
   const check: UserCheckPayload = {
     token: settings.appToken,
     phone: deps.payload.phoneNumber ?? '',
@@ -267,7 +286,7 @@ function onCheckAnswered(deps: CheckDeps, reply: LoginResponse): void {
     // However the settling fails, a valid session still ends at home.
     void settlePushIdentity(deps, u).catch(() => goHome(deps.live));
   } else if (u.sessionStatus === 'EXPIRED') {
-    if (deps.live()) void appNavigator.replaceAll(<Pages.LoginPage />);
+    withPages(deps.live, ({ Pages }) => appNavigator.replaceAll(<Pages.LoginPage />));
   } else {
     directToLogin(deps);
   }
@@ -292,7 +311,7 @@ async function onCheckFailed(deps: CheckDeps, reply: Reply<LoginResponse>): Prom
   if (!deps.live()) return;
   await new CustomWidget().showCustomDialog(message).closed;
   await delay(AFTER_DIALOG_MS);
-  if (deps.live()) void appNavigator.pushReplacement(<Pages.OnboardingPage />);
+  withPages(deps.live, ({ Pages }) => appNavigator.pushReplacement(<Pages.OnboardingPage />));
 }
 
 /** Confirms the push identity the server asks for, then opens home whatever the outcome. */
@@ -368,6 +387,7 @@ export function SplashScreenPage() {
   const [bloc] = useState(() => new SplashScreenBloc());
   const { state, settled } = useSettledState(bloc);
   const [read, setRead] = useState<StartState>({ user: NOT_READ, onboardingDone: false });
+  const [pages, setPages] = useState<PageTable | undefined>(undefined);
   const [retry, setRetry] = useState<(() => void) | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -384,6 +404,10 @@ export function SplashScreenPage() {
     // Once the logo is painted.
     const cancel = afterNextPaint(() => {
       void runStartStep({ live: () => live, onRead: setRead, onOffline: (again) => setRetry(() => again) }).catch(() => undefined);
+      withPages(
+        () => live,
+        (routes) => setPages(routes.Pages),
+      );
     });
     return () => {
       live = false;
@@ -402,17 +426,19 @@ export function SplashScreenPage() {
   let body: ReactElement | null;
   if (retry) {
     body = (
-      <PageLoadFailed
-        onTryAgain={() => {
-          setRetry(undefined);
-          retry();
-        }}
-      />
+      <Suspense fallback={logo}>
+        <PageLoadFailed
+          onTryAgain={() => {
+            setRetry(undefined);
+            retry();
+          }}
+        />
+      </Suspense>
     );
   } else if (state instanceof Initial || state instanceof Loading || (state instanceof Loaded && !settled)) {
     body = logo;
   } else if (state instanceof Loaded) {
-    body = decision(read, logo);
+    body = decision(read, logo, pages);
   } else {
     body = null;
   }
@@ -421,9 +447,9 @@ export function SplashScreenPage() {
 }
 
 /** The page shown in place of the logo once the machine has settled, for a start without a check. */
-function decision({ user, onboardingDone }: StartState, logo: ReactElement): ReactElement {
+function decision({ user, onboardingDone }: StartState, logo: ReactElement, Pages: PageTable | undefined): ReactElement {
   let page: ReactElement;
-  if (user && user.isGuest === false) return logo;
+  if ((user && user.isGuest === false) || !Pages) return logo;
   if (user) page = <Pages.LoginPage />;
   else if (!onboardingDone) page = <Pages.LanguagePage mode="location" />;
   else page = <Pages.LoginPage />;

@@ -83,6 +83,16 @@ describe('the search', () => {
   it('keeps searching the rows of later pages', () => {
     const next = withFurtherPage(search(tab, 0, 'abc'), [{ orderNumber: 'abc999' }, { orderNumber: 'no' }], 0);
     expect(numbers(displayedRows(next, true))).toEqual(['ABC123', 'zzabcq', 'abc999']);
+    // A longer text after the page came still looks in its rows.
+    expect(numbers(displayedRows(search(next, 0, 'abc9'), true))).toEqual(['abc999']);
+  });
+
+  it('answers each keystroke as a fresh search would, narrowing or widening', () => {
+    let typed = tab;
+    for (const text of ['a', 'ab', 'abc', 'ABC1', 'abc', 'zz', 'zzabcq', 'c', 'x']) {
+      typed = search(typed, 0, text);
+      expect(numbers(displayedRows(typed, true)), text).toEqual(numbers(displayedRows(search(tab, 0, text), true)));
+    }
   });
 });
 

@@ -89,11 +89,20 @@ export function searchedField(tab: TabIndex, row: Row): string | undefined {
   return (row as HubriaHistoryData).awbNumber;
 }
 
-/** The loaded rows whose reference holds `text` in any case; an empty text ends the search. */
+// Each search answer with the loaded rows it was taken from.
+const answeredFrom = new WeakMap<readonly Row[], readonly Row[]>();
+
+/**
+ * The loaded rows whose reference holds `text` in any case; an empty text ends the search. A text
+ * that holds the previous one narrows the previous answer, while the loaded rows are the same.
+ */
 export function search<T extends Row>(tab: TabRows<T>, index: TabIndex, text: string): TabRows<T> {
   if (text === '') return { ...tab, searched: null, searchText: '' };
   const wanted = text.toLowerCase();
-  const searched = tab.loaded.filter((row) => searchedField(index, row)?.toLowerCase().includes(wanted) ?? false);
+  const previous = tab.searched;
+  const narrows = previous !== null && answeredFrom.get(previous) === tab.loaded && wanted.includes(tab.searchText.toLowerCase());
+  const searched = (narrows ? previous : tab.loaded).filter((row) => searchedField(index, row)?.toLowerCase().includes(wanted) ?? false);
+  answeredFrom.set(searched, tab.loaded);
   return { ...tab, searched, searchText: text };
 }
 

@@ -28,8 +28,22 @@ export function qrSymbol(text: string): { size: number; dark: (row: number, col:
   return { size, dark: (row, col) => data[row * size + col] === 1 };
 }
 
+// Paths already drawn: a code opened again (its card, its dialog) is not encoded again.
+const paths = new Map<string, { size: number; path: string }>();
+const KEPT_PATHS = 32;
+
 /** The symbol as one SVG path of square modules, row runs joined so no gaps show between modules. */
 export function qrPath(text: string): { size: number; path: string } {
+  let drawn = paths.get(text);
+  if (!drawn) {
+    drawn = drawPath(text);
+    if (paths.size >= KEPT_PATHS) paths.delete(paths.keys().next().value as string);
+    paths.set(text, drawn);
+  }
+  return drawn;
+}
+
+function drawPath(text: string): { size: number; path: string } {
   const { size, dark } = qrSymbol(text);
   let path = '';
   for (let row = 0; row < size; row++) {

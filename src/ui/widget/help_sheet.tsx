@@ -1,7 +1,7 @@
 // The customer-service sheet any page can open: a header that closes it and the support
 // contacts, whose code loads with the sheet.
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { HelpContacts } from '../../core/navigation/routes';
+import { HelpContacts } from './help_contacts_view';
 import { tr } from '../../core/utils/localization/app_localizations';
 import icBackBlack from '../../assets/images/ic_back_black.svg';
 import { SheetHeader, showBottomSheet } from './home_dialogs';

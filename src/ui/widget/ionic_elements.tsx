@@ -1,15 +1,16 @@
 // The Ionic elements the app uses, with React wrappers of our own. Ionic's React package is a
 // single module whose router, tabs and navigation parts stay in any bundle that takes anything
-// from it; the app has a page stack of its own and needs none of them.
+// from it; the app has a page stack of its own and needs none of them. Loading this module sets
+// Ionic up (before any of its elements is drawn) and lets Ionic's app element take over the
+// root's element, which the first frame draws without Ionic (app_frame_elements.tsx).
 import {
   initialize,
   type Components,
   type IonContentCustomEvent,
-  type IonicConfig,
   type ScrollBaseDetail,
   type ScrollDetail,
 } from '@ionic/core/components';
-import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import {
   IonRippleEffect as IonRippleEffectElement,
@@ -19,23 +20,15 @@ import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner }
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React, { type CSSProperties, type HTMLAttributes, type Ref } from 'react';
 
-/** Ionic's global set-up (mode, animations ...), once before the first render. */
-export function setupIonic(config: IonicConfig = {}): void {
-  // Without hydration (the custom-elements build) Ionic must not hide elements waiting for it.
-  if (typeof document !== 'undefined') document.documentElement.classList.add('ion-ce');
-  initialize({ ...config });
-}
+export { IonPage, type IonPageProps } from './app_frame_elements';
+
+// Ionic's global set-up, before any of its elements is drawn. Without hydration (the
+// custom-elements build) Ionic must not hide elements waiting for it.
+if (typeof document !== 'undefined') document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
+defineApp();
 
 type NoEvents = NonNullable<unknown>;
-
-export const IonApp: StencilReactComponent<InstanceType<typeof IonAppElement>, NoEvents, Components.IonApp> =
-  /*@__PURE__*/ createComponent<InstanceType<typeof IonAppElement>, NoEvents, Components.IonApp>({
-    tagName: 'ion-app',
-    elementClass: IonAppElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineApp,
-  });
 
 export type IonContentEvents = {
   onIonScrollStart: EventName<IonContentCustomEvent<ScrollBaseDetail>>;
@@ -127,11 +120,4 @@ export function IonIcon({ icon, style, ...props }: IonIconProps) {
       style={drawn}
     />
   );
-}
-
-export type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };
-
-/** A page's root: Ionic's page styles (full size, flex column) on a plain element. */
-export function IonPage({ className, ...props }: IonPageProps) {
-  return <div className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
 }

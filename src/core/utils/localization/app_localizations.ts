@@ -1,5 +1,6 @@
 // The translation table of the current language, loaded from its JSON file.
 import { appLanguageOf, resolveLocale, type AppLanguageCode, type AppLocale } from './app_locale';
+import { START_LANGUAGE_KEY } from './start_language';
 
 type LangModule = { default: unknown };
 
@@ -51,6 +52,15 @@ async function readTable(code: AppLanguageCode): Promise<Map<string, string>> {
 
 let current: AppLocalizations | undefined;
 
+/** Notes the language for the next start's markup, which fetches its file early. */
+function noteStartLanguage(code: AppLanguageCode): void {
+  try {
+    globalThis.localStorage?.setItem(START_LANGUAGE_KEY, code);
+  } catch {
+    // without the note the next start fetches its file a little later
+  }
+}
+
 export class AppLocalizations {
   private _localizedStrings = new Map<string, string>();
 
@@ -78,6 +88,7 @@ export class AppLocalizations {
     const table = new AppLocalizations(resolved);
     try {
       await table.load();
+      noteStartLanguage(appLanguageOf(resolved));
     } catch (e) {
       if (import.meta.env.DEV) console.warn('Translations not loaded:', e);
     }

@@ -59,4 +59,11 @@ describe('currencyFormatFor', () => {
   ])('%s', (country, amount, shown) => {
     expect(plain(currencyFormatFor(country)(amount))).toBe(shown);
   });
+
+  it('gives the same formatter for a country however often a view asks', () => {
+    const first = currencyFormatFor('MY');
+    expect(currencyFormatFor('MY')).toBe(first);
+    expect(currencyFormatFor('ID')).not.toBe(first);
+    expect(plain(first(1250))).toBe('RM1,250.00');
+  });
 });

@@ -37,16 +37,25 @@ export function plainAmount(amount: number, digits: number): string {
   return amount.toFixed(digits);
 }
 
+// Views ask for the format on every render: each is built once, as building one is not cheap.
+const formats = new Map<string, CurrencyFormat>();
+
 /** The locale's money format by country; the Philippine one for any other value. */
 export function currencyFormatFor(countryCode: string): CurrencyFormat {
   const c = CURRENCIES[countryCode] ?? CURRENCIES.PH;
-  const f = new Intl.NumberFormat(c.locale, {
-    style: 'currency',
-    currency: c.currency,
-    minimumFractionDigits: c.digits,
-    maximumFractionDigits: c.digits,
-  });
-  return (amount) => f.format(Number.isFinite(amount) ? amount : 0);
+  const key = `${c.locale} ${c.currency} ${c.digits}`;
+  let format = formats.get(key);
+  if (!format) {
+    const f = new Intl.NumberFormat(c.locale, {
+      style: 'currency',
+      currency: c.currency,
+      minimumFractionDigits: c.digits,
+      maximumFractionDigits: c.digits,
+    });
+    format = (amount) => f.format(Number.isFinite(amount) ? amount : 0);
+    formats.set(key, format);
+  }
+  return format;
 }
 
 /** The three texts of the days-hours-minutes countdown for a number of seconds. */

@@ -29,6 +29,11 @@ import icBoxBlue from '../../../assets/images/ic_box_blue.svg';
 import icHubriaPay from '../../../assets/images/ic_hubria_pay.svg';
 import { countdownParts, getFormattedDateShort, statusColors, statusLabel, t } from './detail_format';
 import type { BannerTone, Banners } from './parcel_rules';
+import { loadFacesAhead } from '../../widget/kit_fonts';
+
+// The detail draws in Roboto's weights, which the pages before it may not have used: they load
+// with the detail's code, ahead of its first open.
+loadFacesAhead('400 Roboto', '500 Roboto', '700 Roboto');
 
 /** The scrolling body of a view, with pull-to-refresh when given, and its bottom bar over the edge. */
 export function DetailBody({

@@ -1,0 +1,53 @@
+// Page code fetched ahead of the taps that open it: while the screen is idle, one page at a time,
+// and everything still waiting at once when a finger touches the screen.
+
+type Load = () => Promise<unknown>;
+type WhenIdle = (run: () => void) => void;
+
+const browserIdle: WhenIdle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 50);
+};
+
+export class PrefetchQueue {
+  private readonly waiting: Load[] = [];
+  private scheduled = false;
+  private listening = false;
+
+  constructor(
+    private readonly whenIdle: WhenIdle = browserIdle,
+    private readonly target: Pick<EventTarget, 'addEventListener'> | null = globalThis.window ?? null,
+  ) {}
+
+  /** Queues these loads for the next idle moments. A load that fails is left to the tap to fetch again. */
+  add(loads: readonly Load[]): void {
+    if (loads.length === 0) return;
+    this.waiting.push(...loads);
+    if (!this.listening && this.target) {
+      this.listening = true;
+      // Before the tap's own handlers: what it opens may be waiting here.
+      this.target.addEventListener('pointerdown', () => this.flush(), { capture: true, passive: true });
+    }
+    this.schedule();
+  }
+
+  /** Starts every waiting load now. */
+  flush(): void {
+    for (const load of this.waiting.splice(0)) void run(load);
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
+    this.scheduled = true;
+    this.whenIdle(() => {
+      this.scheduled = false;
+      const load = this.waiting.shift();
+      if (load) void run(load).then(() => this.schedule());
+    });
+  }
+}
+
+const run = (load: Load): Promise<unknown> => load().catch(() => undefined);
+
+/** The app's queue; unit tests fetch nothing ahead, so no page module loads behind their backs. */
+export const pagePrefetch = import.meta.env.MODE === 'test' ? new PrefetchQueue(() => undefined, null) : new PrefetchQueue();
