@@ -3,6 +3,15 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const PLUGINS = {
+  group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
+  message: 'Platform plugins are used only inside src/platform/.',
+};
+const TEST_SUPPORT = { group: ['**/test_support/*'], message: 'Test support is for tests only.' };
+// The services' layer sits under the screens: it never reaches up into them.
+const UI = { group: ['**/ui/*'], message: 'src/core imports nothing of src/ui.' };
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test_support/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   {
@@ -14,18 +23,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
-              message: 'Platform plugins are used only inside src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [PLUGINS, TEST_SUPPORT] }],
     },
+  },
+  {
+    files: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS] }] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, TEST_SUPPORT, UI] }] },
+  },
+  {
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS, UI] }] },
   },
   {
     files: ['e2e/**'],
@@ -33,6 +44,11 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

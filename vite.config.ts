@@ -21,8 +21,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       standInWorker(standIn),
-      productionChecks(new URL('./.env', import.meta.url)),
-      pageLinks(fileURLToPath(new URL('./src/core/navigation/routes.tsx', import.meta.url))),
+      productionChecks(new URL('.env', import.meta.url)),
+      pageLinks(fileURLToPath(new URL('./src/ui/navigation/routes.tsx', import.meta.url))),
       startLanguagePreload(),
       eagerEntry(),
     ],

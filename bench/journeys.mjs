@@ -26,8 +26,8 @@ export async function fixedWaits(root) {
     return Number(m[1].replace(/_/g, ''));
   };
   const splashWait = await read('src/core/bloc/splash_screen_bloc.ts', 'SPLASH_WAIT_MS');
-  const slide = await read('src/ui/pages/splash_screen_welcome_widget.tsx', 'WELCOME_SLIDE_MS');
-  const hold = await read('src/ui/pages/splash_screen_welcome_widget.tsx', 'WELCOME_HOLD_MS');
+  const slide = await read('src/ui/pages/first_start/splash_screen_welcome_widget.tsx', 'WELCOME_SLIDE_MS');
+  const hold = await read('src/ui/pages/first_start/splash_screen_welcome_widget.tsx', 'WELCOME_HOLD_MS');
   // The splash's machine shows the logo twice over before it routes; the greeting slides, then holds.
   return { splashHoldMs: 2 * splashWait, greetingMs: slide + hold };
 }

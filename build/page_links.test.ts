@@ -49,7 +49,7 @@ describe('the pages each page can open, read from the source', () => {
   });
 
   it("reads the app's own table: Home leads to its tabs, the PIN page to the greeting", () => {
-    const routes = fileURLToPath(new URL('../src/core/navigation/routes.tsx', import.meta.url));
+    const routes = fileURLToPath(new URL('../src/ui/navigation/routes.tsx', import.meta.url));
     const links = readPageLinks(routes);
     expect(links.Home).toEqual(expect.arrayContaining(['LocationPage', 'HelpPage', 'AccountPage', 'TransactionNewPage']));
     expect(links.TransactionNewPage).toContain('TransactionDetailPage');

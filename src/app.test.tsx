@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from './core/app_config/app_config';
 import { App, LAUNCH_SCREEN_ID, initializeApp, startRoot } from './app';
 import { AppLanguage, appLanguage } from './core/service/app_language';
-import { appNavigator } from './core/navigation/app_navigator';
+import { appNavigator } from './ui/navigation/app_navigator';
 import { tr } from './core/utils/localization/app_localizations';
 import { useState } from 'react';
 import { AppLocalizations, setTranslationSource } from './core/utils/localization/app_localizations';
@@ -19,7 +19,7 @@ vi.mock('@ionic/core/components/ion-app.js', async (original) => ({
 
 // The first page rides in the entry and would route on from the logo at once; these tests push
 // pages of their own over it, so it stays a plain logo here.
-vi.mock('./ui/pages/splash_screen_page', () => ({ SplashScreenPage: () => <p>logo</p> }));
+vi.mock('./ui/pages/first_start/splash_screen_page', () => ({ SplashScreenPage: () => <p>logo</p> }));
 
 let fakes: FakePlatform;
 

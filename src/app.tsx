@@ -6,14 +6,14 @@ import { platform } from './platform';
 import { selectConfigFor } from './core/app_config/app_config';
 import { LokaroColor } from './core/constants/lokaro_color';
 import { BottomNavigationProvider } from './core/bloc/bottom_navigation_provider';
-import { AppNavigatorHost, appNavigator, setBuildFailureElement } from './core/navigation/app_navigator';
+import { AppNavigatorHost, appNavigator, setBuildFailureElement } from './ui/navigation/app_navigator';
 import { AppLanguage, appLanguage, useAppLanguage } from './core/service/app_language';
 import { SharedPreferencesService } from './core/utils/shared_preferences_service';
 import { provide } from './core/viewmodel/registry';
 import { OverlayHost } from './ui/widget/overlay_host';
 import { afterNextPaint } from './core/utils/after_next_paint';
 // The first page rides in the entry, so its logo does not wait for a second round of downloads.
-import { SplashScreenPage } from './ui/pages/splash_screen_page';
+import { SplashScreenPage } from './ui/pages/first_start/splash_screen_page';
 
 /** The root's own start: language again, a tidy account list, the country configuration. */
 export async function initializeApp(language: AppLanguage = appLanguage): Promise<void> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { myConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { repository, sent, setUpRepositoryTest } from './repository_test_support';
+import { repository, sent, setUpRepositoryTest } from '../../test_support/repository_test_support';
 import { accountByPhone, DEMO_MY_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { depositRefs } from '../../../stand-in/domains/deposits';
 

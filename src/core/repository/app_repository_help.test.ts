@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { FaqCategoryPayload, FaqGetListbyCategoryPayload } from '../models/payload/faq_payload';
-import { repository, sent, setUpRepositoryTest } from './repository_test_support';
+import { repository, sent, setUpRepositoryTest } from '../../test_support/repository_test_support';
 import { HelpAddressError } from './help_address';
 import { requests } from '../../../stand-in/log';
 import { server } from '../../../stand-in/node';

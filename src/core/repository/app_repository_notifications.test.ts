@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { NotificationPayload, NotificationReadPayload, NotificationUnreadBadgePayload } from '../models/payload/notification_payload';
 import { PromoPayload } from '../models/payload/promo_payload';
 import { ApartmentListPayload } from '../models/payload/apartment_list_payload';
-import { repository, sent, setUpRepositoryTest } from './repository_test_support';
+import { repository, sent, setUpRepositoryTest } from '../../test_support/repository_test_support';
 import { DEMO_MY_PHONE, DEMO_PHONE, expiredSessions } from '../../../stand-in/seed/accounts';
 import { serviceBase } from '../../../stand-in/op';
 

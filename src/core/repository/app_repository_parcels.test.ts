@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { idConstants, myConstants, phConstants, setConfig } from '../app_config/app_config';
 import { settings } from '../config/settings';
-import { repository, sent, setUpRepositoryTest } from './repository_test_support';
+import { repository, sent, setUpRepositoryTest } from '../../test_support/repository_test_support';
 import { setSwitch } from '../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PHONE, expiredSessions } from '../../../stand-in/seed/accounts';
 import { onGatewayMessage } from '../../../stand-in/domains/payments';

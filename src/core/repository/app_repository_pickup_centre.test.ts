@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { HubriaDetailPayload, HubriaListPayload } from '../models/payload/hubria_payload';
-import { repository, sent, setUpRepositoryTest } from './repository_test_support';
+import { repository, sent, setUpRepositoryTest } from '../../test_support/repository_test_support';
 import { requests } from '../../../stand-in/log';
 import { DEMO_PH_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { allPickupParcels, pickupRefs } from '../../../stand-in/domains/pickup_centre';

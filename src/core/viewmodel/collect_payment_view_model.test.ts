@@ -13,7 +13,7 @@ import { lookup } from './registry';
 import { CollectPaymentViewModel } from './collect_payment_view_model';
 import { PaymentHistoryModel } from './payment_history_model';
 import { ParcelViewModel } from './parcel_view_model';
-import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, SESSION, token, setUpViewModelTests } from '../../test_support/view_model_test_support';
 import { onGatewayMessage } from '../../../stand-in/domains/payments';
 
 setUpViewModelTests();

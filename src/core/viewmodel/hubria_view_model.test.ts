@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import type { HubriaDetailResponse, HubriaListResponse } from '../models/callback/hubria_response';
 import { lookup } from './registry';
 import { HubriaViewModel } from './hubria_view_model';
-import { callbacks, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

@@ -4,7 +4,7 @@ import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import type { NotificationResponse, NotificationUnreadBadgeResponse } from '../models/callback/notification_response';
 import { lookup } from './registry';
 import { NotificationViewModel } from './notification_view_model';
-import { callbacks, signIn, token, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, signIn, token, setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

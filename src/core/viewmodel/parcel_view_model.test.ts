@@ -4,7 +4,7 @@ import type { ParcelForYouHistoryResponse } from '../models/callback/parcel_for_
 import type { UnfinishParcelResponse } from '../models/callback/unfinish_parcel_response';
 import { lookup } from './registry';
 import { ParcelViewModel } from './parcel_view_model';
-import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, SESSION, token, setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

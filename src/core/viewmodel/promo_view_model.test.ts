@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { setSwitch, type Switch } from '../../../stand-in/switches';
 import { lookup } from './registry';
 import { PromoViewModel } from './promo_view_model';
-import { setUpViewModelTests } from './view_model_test_support';
+import { setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

@@ -4,7 +4,7 @@ import type { StowaCalculateResponse, StowaCancelResponse, StowaOrderResponse } 
 import { lookup } from './registry';
 import { StowaViewModel } from './stowa_view_model';
 import { setSwitch } from '../../../stand-in/switches';
-import { callbacks, SESSION, token, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, SESSION, token, setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

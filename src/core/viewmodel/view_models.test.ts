@@ -22,7 +22,7 @@ import { HelpCenterRawViewmodel } from './help_center_raw_viewmodel';
 import { ContactUsViewModel } from './contact_us_view_model';
 import { ApartmentViewModel } from './apartment_view_model';
 import { EmailVerificationViewModel } from './email_verification_view_model';
-import { callbacks, SESSION, signIn, token, setUpViewModelTests } from './view_model_test_support';
+import { callbacks, SESSION, signIn, token, setUpViewModelTests } from '../../test_support/view_model_test_support';
 
 setUpViewModelTests();
 

@@ -3,8 +3,8 @@
 import { IonRippleEffect } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { AboutLokaroModel } from '../../core/models/display_records';
-import { appNavigator } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
+import { appNavigator } from '../navigation/app_navigator';
+import { Pages } from '../navigation/routes';
 import { sp } from '../../core/utils/screen_units';
 import { textBold, textRegularProduct } from '../widget/kit_text';
 import { tappable } from '../widget/tappable';

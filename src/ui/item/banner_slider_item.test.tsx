@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { LocalAnalytics } from '../../platform/analytics';
-import { setupKitTests } from '../widget/kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 import { BannerSliderItem } from './banner_slider_item';
 
 beforeAll(setupKitTests);

@@ -4,10 +4,10 @@ import { IonRippleEffect } from '../widget/ionic_elements';
 import { tappable } from '../widget/tappable';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { PromoData } from '../../core/models/callback/promo_list_response';
-import { appNavigator } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
+import { appNavigator } from '../navigation/app_navigator';
+import { Pages } from '../navigation/routes';
 import { debugLog } from '../../core/service/redact';
-import { openURL } from '../pages/home_pop_ups';
+import { openURL } from '../pages/home/home_pop_ups';
 import { RemoteImage } from '../widget/remote_image';
 
 export const BANNER_SCREEN_CLASS = 'BannerSliderItem';

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { AppLocalizations, setTranslationSource } from '../../core/utils/localization/app_localizations';
 import { clearRegistry, lookup } from '../../core/viewmodel/registry';
 import { PaidParcels } from '../../core/viewmodel/paid_parcels';
-import { topPage } from '../pages/page_test_support';
+import { topPage } from '../../test_support/page_test_support';
 import { TransactionItem, transactionStatusText } from './transaction_item';
 
-vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('../pages/page_test_support')).stubPages() }));
+vi.mock('../navigation/routes', async () => ({ Pages: (await import('../../test_support/page_test_support')).stubPages() }));
 
 beforeAll(async () => {
   setTranslationSource(async () => ({

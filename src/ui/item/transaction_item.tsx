@@ -6,8 +6,8 @@ import type { HubriaHistoryData } from '../../core/models/callback/hubria_respon
 import type { ParcelForYouHistoryData } from '../../core/models/callback/parcel_for_you_history_response';
 import type { StowaHistoryData } from '../../core/models/callback/stowa_history_response';
 import type { UnfinishParcelData } from '../../core/models/callback/unfinish_parcel_response';
-import { appNavigator } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
+import { appNavigator } from '../navigation/app_navigator';
+import { Pages } from '../navigation/routes';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { statusKey } from '../../core/utils/localization/translation_keys';
 import { useViewModel } from '../../core/viewmodel/base_model';

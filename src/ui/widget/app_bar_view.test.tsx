@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, AppNavigatorHost } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
-import { ShowCaseWidget } from '../../core/showcase/show_case_widget';
-import { createShowcaseKey } from '../../core/showcase/showcase_key';
+import { appNavigator, AppNavigatorHost } from '../navigation/app_navigator';
+import { Pages } from '../navigation/routes';
+import { ShowCaseWidget } from '../showcase/show_case_widget';
+import { createShowcaseKey } from '../showcase/showcase_key';
 import {
   AppBarViewWithNavigator,
   DetailAppBarView,
@@ -12,7 +12,7 @@ import {
   HomeAppBarView,
   unreadBadgeText,
 } from './app_bar_view';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 
 beforeAll(setupKitTests);
 

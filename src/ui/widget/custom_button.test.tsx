@@ -9,7 +9,7 @@ import {
   CustomButtonWhiteSmallerRounded,
   CustomButtonWhiteV2,
 } from './custom_button';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 
 beforeAll(setupKitTests);
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { qrPath, showCustomDialogBox } from './custom_dialog_box';
-import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from './kit_test_support';
+import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from '../../test_support/kit_test_support';
 
 beforeAll(setupKitTests);
 

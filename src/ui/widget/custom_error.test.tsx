@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { closeOverlays, renderWithHost, setupKitTests } from './kit_test_support';
+import { closeOverlays, renderWithHost, setupKitTests } from '../../test_support/kit_test_support';
 import { LoadFailedView, useLoadFailure, type LoadFailureState } from './custom_error';
 
 let fakes: FakePlatform;

@@ -8,7 +8,7 @@ import { SharedPreferencesService } from '../../core/utils/shared_preferences_se
 import { pw, sp } from '../../core/utils/screen_units';
 import { installFakePlatform } from '../../platform/fakes';
 import { CustomWidget } from './custom_widget';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 
 beforeAll(setupKitTests);
 

@@ -9,7 +9,7 @@ import { tr } from '../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { cssColor, type ColorLike } from '../../core/utils/hex_color';
 import { pw, sp, type Length } from '../../core/utils/screen_units';
-import type { ShowcaseKey } from '../../core/showcase/showcase_key';
+import type { ShowcaseKey } from '../showcase/showcase_key';
 import icMaps from '../../assets/images/ic_maps.svg';
 import icWelcomeOnboarding from '../../assets/images/ic_welcome_onboarding.svg';
 import { TOOLKIT_GREY } from './kit_colors';
@@ -25,7 +25,7 @@ import * as text from './kit_text';
 import type { FontWeight, TextAlign } from './kit_text';
 import { showSnackBar, type OverlayHandle } from './overlay_host';
 import type { TextEditingController } from './text_editing_controller';
-import { showcaseView } from '../../core/showcase/showcase_view';
+import { showcaseView } from '../showcase/showcase_view';
 
 type Text = string | null | undefined;
 

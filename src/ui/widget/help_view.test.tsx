@@ -4,7 +4,7 @@ import { setSwitch } from '../../../stand-in/switches';
 import { requests } from '../../../stand-in/log';
 import { provideRemoteValues } from '../../platform/remote_config';
 import type { FakePlatform } from '../../platform/fakes';
-import { renderApp, setUpHome, storeAccount, tearDownHome } from '../pages/home_test_support';
+import { renderApp, setUpHome, storeAccount, tearDownHome } from '../../test_support/home_test_support';
 import { HelpView, MESSENGER_CHAT_LINK } from './help_view';
 
 const ok = { code: 200, message: 'Success', latency: 0.01, isSuccess: true };

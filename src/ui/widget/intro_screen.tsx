@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { platform } from '../../platform';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { appNavigator } from '../../core/navigation/app_navigator';
-import { Pages } from '../../core/navigation/routes';
+import { appNavigator } from '../navigation/app_navigator';
+import { Pages } from '../navigation/routes';
 import { setOnesignal } from '../../core/service/push_notification_service';
 import { AppLocalizations } from '../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';

@@ -4,7 +4,7 @@ import { AppLocalizations, setTranslationSource } from '../../core/utils/localiz
 import { enUSLocale } from '../../core/utils/localization/app_locale';
 import { CustomWidget } from './custom_widget';
 import { elevenYearsAgo } from './kit_dialogs';
-import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from './kit_test_support';
+import { allClosed, closeOverlays, pressBack, presented, renderWithHost, setupKitTests, tapOutside } from '../../test_support/kit_test_support';
 import { ANNOUNCEMENT_MS, announce, overlayCount } from './overlay_host';
 import { SNACK_BAR_ENTER_MS, SNACK_BAR_LEAVE_MS } from './snack_bar';
 import { TextEditingController } from './text_editing_controller';

@@ -3,7 +3,7 @@
 import { IonRippleEffect } from './ionic_elements';
 import { useEffect, type ReactNode } from 'react';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { pagePrefetch } from '../../core/navigation/page_prefetch';
+import { pagePrefetch } from '../navigation/page_prefetch';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomWidget } from './custom_widget';
 import { Form, FormKey } from './form';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 import { TextEditingController } from './text_editing_controller';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../core/models/callback/login_response';
-import { appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { appLanguage } from '../../core/service/app_language';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
 import { NotificationViewModel } from '../../core/viewmodel/notification_view_model';
@@ -9,13 +9,13 @@ import { lookup } from '../../core/viewmodel/registry';
 import { requests } from '../../../stand-in/log';
 import { userJson } from '../../../stand-in/domains/account';
 import { accountByPhone, DEMO_MY_PHONE, DEMO_NO_PIN_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage } from '../pages/page_test_support';
-import { closeOverlays, presented, setupKitTests } from './kit_test_support';
+import { freshSignInState, showPage, topPage } from '../../test_support/page_test_support';
+import { closeOverlays, presented, setupKitTests } from '../../test_support/kit_test_support';
 import { badgeColor, MultiAccountWidget } from './multi_account_widget';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 
-vi.mock('../../core/navigation/routes', async () => ({
-  Pages: (await import('../pages/page_test_support')).stubPages({ showMode: true }),
+vi.mock('../navigation/routes', async () => ({
+  Pages: (await import('../../test_support/page_test_support')).stubPages({ showMode: true }),
 }));
 
 beforeAll(async () => {

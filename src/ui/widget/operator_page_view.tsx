@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { LokaroColor } from '../../core/constants/lokaro_color';
-import { appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { isOperatorPage } from '../../core/utils/web_pages';

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNo
 import { createRoot, type Root } from 'react-dom/client';
 import './kit.css';
 import { SnackBar } from './snack_bar';
-import { appNavigator } from '../../core/navigation/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 
 export interface OverlayOptions {
   /** CSS classes of the modal (its shape: centred dialog, full screen ...). */

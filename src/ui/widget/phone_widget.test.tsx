@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { _config, idConstants, myConstants, phConstants, setConfig } from '../../core/app_config/app_config';
 import { appLanguage } from '../../core/service/app_language';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 import { PhoneWidget } from './phone_widget';
 import { TextEditingController } from './text_editing_controller';
 

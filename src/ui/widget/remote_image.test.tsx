@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkPicture } from './home_dialogs';
-import { setupKitTests } from './kit_test_support';
+import { setupKitTests } from '../../test_support/kit_test_support';
 import { RemoteImage } from './remote_image';
 
 beforeAll(setupKitTests);

@@ -6,13 +6,13 @@ import { accountByPhone, DEMO_PHONE } from '../../../stand-in/seed/accounts';
 import { depositRefs } from '../../../stand-in/domains/deposits';
 import type { StowaHistoryDetailData } from '../../core/models/callback/stowa_history_response';
 import { SharedPreferencesService } from '../../core/utils/shared_preferences_service';
-import { signIn } from '../../core/viewmodel/view_model_test_support';
-import { renderApp, setUpHome, tearDownHome } from '../pages/home_test_support';
-import { topPage } from '../pages/page_test_support';
+import { signIn } from '../../test_support/view_model_test_support';
+import { renderApp, setUpHome, tearDownHome } from '../../test_support/home_test_support';
+import { topPage } from '../../test_support/page_test_support';
 import { dismissAllOverlays, overlayCount, showOverlay } from './overlay_host';
 import { StowaCancelWidget } from './stowa_cancel_widget';
 
-vi.mock('../../core/navigation/routes', async () => ({ Pages: (await import('../pages/page_test_support')).stubPages() }));
+vi.mock('../navigation/routes', async () => ({ Pages: (await import('../../test_support/page_test_support')).stubPages() }));
 
 const ok = { code: 200, message: 'Success', latency: 0.01, isSuccess: true };
 // Placed ten minutes ago and not yet stored: it can still be cancelled.

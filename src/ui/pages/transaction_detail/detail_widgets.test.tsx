@@ -4,7 +4,7 @@ import { lookup } from '../../../core/viewmodel/registry';
 import { LockerViewModel } from '../../../core/viewmodel/locker_view_model';
 import { requests } from '../../../../stand-in/log';
 import { CustomWidget } from '../../widget/custom_widget';
-import { setUpHome, tearDownHome } from '../home_test_support';
+import { setUpHome, tearDownHome } from '../../../test_support/home_test_support';
 import { openPlaceInMaps } from './detail_widgets';
 
 let fakes: FakePlatform;

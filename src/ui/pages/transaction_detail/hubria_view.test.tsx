@@ -4,11 +4,11 @@ import { HubriaHistoryData } from '../../../core/models/callback/hubria_response
 import { DEMO_MY_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
 import { pickupRefs } from '../../../../stand-in/domains/pickup_centre';
 import { statusSentence } from '../../item/transaction_tracking_item';
-import { renderApp, setUpHome, storeAccount, tearDownHome } from '../home_test_support';
+import { renderApp, setUpHome, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
 import { TransactionDetailPage } from './transaction_detail_page';
 
-vi.mock('../../../core/navigation/routes', async (original) => {
-  const { stubPages } = await import('../page_test_support');
+vi.mock('../../navigation/routes', async (original) => {
+  const { stubPages } = await import('../../../test_support/page_test_support');
   return { ...(await original<object>()), Pages: stubPages() };
 });
 

@@ -3,8 +3,8 @@
 import { tappable } from '../../widget/tappable';
 import type { ParcelHistoryDetailData } from '../../../core/models/callback/parcel_history_detail_response';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
-import { appNavigator } from '../../../core/navigation/app_navigator';
-import { Pages } from '../../../core/navigation/routes';
+import { appNavigator } from '../../navigation/app_navigator';
+import { Pages } from '../../navigation/routes';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { showCustomDialogBox } from '../../widget/custom_dialog_box';
 import { AlertInfoRectangleWidget } from '../../widget/alert_info_rectangle_widget';

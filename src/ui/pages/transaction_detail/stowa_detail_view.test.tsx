@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
-import { appNavigator } from '../../../core/navigation/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { setSwitch } from '../../../../stand-in/switches';
 import { depositRefs } from '../../../../stand-in/domains/deposits';
 import { DEMO_PHONE } from '../../../../stand-in/seed/accounts';
-import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
+import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
 import { TransactionDetailPage } from './transaction_detail_page';
 import { secondsUntilExpiry } from './stowa_detail_view';
 
-vi.mock('../../../core/navigation/routes', async (original) => {
-  const { stubPages } = await import('../page_test_support');
+vi.mock('../../navigation/routes', async (original) => {
+  const { stubPages } = await import('../../../test_support/page_test_support');
   return { ...(await original<object>()), Pages: stubPages() };
 });
 

@@ -9,8 +9,8 @@ import type {
   StowaHistoryDetailStowaData,
 } from '../../../core/models/callback/stowa_history_response';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
-import { appNavigator } from '../../../core/navigation/app_navigator';
-import { Embedded, Pages } from '../../../core/navigation/routes';
+import { appNavigator } from '../../navigation/app_navigator';
+import { Embedded, Pages } from '../../navigation/routes';
 import { showBottomSheet } from '../../widget/home_dialogs';
 import { CustomWidget } from '../../widget/custom_widget';
 import { IonIcon } from '../../widget/ionic_elements';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StowaHistoryDetailData } from '../../../core/models/callback/stowa_history_response';
-import { appNavigator } from '../../../core/navigation/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { requests } from '../../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
 import { depositRefs } from '../../../../stand-in/domains/deposits';
 import { DEMO_PHONE } from '../../../../stand-in/seed/accounts';
-import { accountOf, renderApp, setUpHome, stackProps, tearDownHome } from '../home_test_support';
+import { accountOf, renderApp, setUpHome, stackProps, tearDownHome } from '../../../test_support/home_test_support';
 import { TransactionDetailPage } from './transaction_detail_page';
 
-vi.mock('../../../core/navigation/routes', async (original) => {
-  const { stubPages } = await import('../page_test_support');
+vi.mock('../../navigation/routes', async (original) => {
+  const { stubPages } = await import('../../../test_support/page_test_support');
   return { ...(await original<object>()), Pages: stubPages() };
 });
 

@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import type { StowaHistoryDetailData } from '../../../core/models/callback/stowa_history_response';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
-import { appNavigator, useBackHandler } from '../../../core/navigation/app_navigator';
-import { Pages } from '../../../core/navigation/routes';
+import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
+import { Pages } from '../../navigation/routes';
 import { showCustomDialogBox, QrImage } from '../../widget/custom_dialog_box';
 import { showBottomSheet } from '../../widget/home_dialogs';
 import { googleFontRobboto, textBold } from '../../widget/kit_text';

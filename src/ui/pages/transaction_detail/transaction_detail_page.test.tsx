@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParcelForYouHistoryData } from '../../../core/models/callback/parcel_for_you_history_response';
 import { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
-import { appNavigator } from '../../../core/navigation/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { requests } from '../../../../stand-in/log';
 import { clearSwitch, setSwitch } from '../../../../stand-in/switches';
 import { DEMO_MY_PHONE, DEMO_PH_PHONE, DEMO_PHONE } from '../../../../stand-in/seed/accounts';
@@ -11,16 +11,16 @@ import { depositRefs } from '../../../../stand-in/domains/deposits';
 import { pickupRefs } from '../../../../stand-in/domains/pickup_centre';
 import { HubriaHistoryData } from '../../../core/models/callback/hubria_response';
 import { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
-import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../home_test_support';
-import { presented } from '../../widget/kit_test_support';
+import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
+import { presented } from '../../../test_support/kit_test_support';
 import { lookup } from '../../../core/viewmodel/registry';
 import { PaidParcels } from '../../../core/viewmodel/paid_parcels';
 import { parseFeeDate } from './collection_fee';
 import { TransactionDetailPage } from './transaction_detail_page';
 import type { TransactionDetailPageProps } from './detail_types';
 
-vi.mock('../../../core/navigation/routes', async (original) => {
-  const { stubPages } = await import('../page_test_support');
+vi.mock('../../navigation/routes', async (original) => {
+  const { stubPages } = await import('../../../test_support/page_test_support');
   return { ...(await original<object>()), Pages: stubPages() };
 });
 

@@ -8,8 +8,8 @@ import { CheckStatusPaymentPayload } from '../../../core/models/payload/check_st
 import { HubriaDetailPayload } from '../../../core/models/payload/hubria_payload';
 import { ParcelHistoryDetailPayload } from '../../../core/models/payload/parcel_history_detail_payload';
 import { StowaHistoryDetailPayload } from '../../../core/models/payload/stowa_payload';
-import { appNavigator } from '../../../core/navigation/app_navigator';
-import { Pages } from '../../../core/navigation/routes';
+import { appNavigator } from '../../navigation/app_navigator';
+import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
 import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';

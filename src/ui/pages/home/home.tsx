@@ -1,0 +1,284 @@
+// The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
+// back to leave the app, and what a tapped notification opens.
+import { IonPage } from '../../widget/ionic_elements';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../../platform';
+import {
+  AccountPageLoaded,
+  HelpPageLoaded,
+  HomePageLoaded,
+  LocationPageLoaded,
+  PageTapped,
+  type BottomNavigationState,
+} from '../../../core/bloc/bottom_navigation_bloc';
+import { useBloc } from '../../../core/bloc/bloc';
+import { useBottomNavigationBloc } from '../../../core/bloc/bottom_navigation_provider';
+import { LokaroColor } from '../../../core/constants/lokaro_color';
+import type { UserLoginData } from '../../../core/models/callback/login_response';
+import { NotifParcelModel } from '../../../core/models/notif_parcel_model';
+import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
+import { Embedded, Pages, part } from '../../navigation/routes';
+import { useAppLanguage } from '../../../core/service/app_language';
+import { debugLog } from '../../../core/service/redact';
+import { ShowCaseWidget } from '../../showcase/show_case_widget';
+import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
+import { cssFontSize, ph, pw, sp } from '../../../core/utils/screen_units';
+import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
+import { resetAll } from '../../../core/viewmodel/registry';
+import { showSnackBar } from '../../widget/overlay_host';
+import { tappedTarget } from './tapped_notification';
+import icMenuHome from '../../../assets/images/ic_menu_home.svg';
+import icMenuHomeActive from '../../../assets/images/ic_menu_home_active.svg';
+import icMenuLocation from '../../../assets/images/ic_menu_location.svg';
+import icMenuLocationActive from '../../../assets/images/ic_menu_location_active.svg';
+import icMenuHelp from '../../../assets/images/ic_menu_help.svg';
+import icMenuHelpActive from '../../../assets/images/ic_menu_help_active.svg';
+import icMenuAccount from '../../../assets/images/ic_menu_account.svg';
+import icMenuAccountActive from '../../../assets/images/ic_menu_account_active.svg';
+
+/** A second back press within this many milliseconds of the hint leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = 'Press back again to exit';
+const NOTIFICATION_CHECK_MS = 1000;
+const TOUR_AUTO_ADVANCE_MS = 5000;
+
+type HomePageProps = { isShowcase: boolean };
+
+// The home page is the usual first tab, so its code is fetched as soon as the shell's module has
+// loaded (also when the shell is fetched ahead); the other tabs load when they are opened.
+const HomePageBody = part<HomePageProps, typeof import('./home_page')>(() => import('./home_page'), 'HomePage');
+void HomePageBody.prefetch();
+
+/** Only a guest flag of false counts as signed in. */
+export function isShellGuest(user: UserLoginData | undefined): boolean {
+  return user?.isGuest !== false;
+}
+
+interface TabItem {
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+function tabItems(guest: boolean): TabItem[] {
+  const t = (key: string) => AppLocalizations.of().translate(key) ?? '';
+  return [
+    { label: t('home_page'), icon: icMenuHome, activeIcon: icMenuHomeActive },
+    { label: t('location'), icon: icMenuLocation, activeIcon: icMenuLocationActive },
+    { label: t('help'), icon: icMenuHelp, activeIcon: icMenuHelpActive },
+    { label: t(guest ? 'login' : 'account'), icon: icMenuAccount, activeIcon: icMenuAccountActive },
+  ];
+}
+
+/**
+ * Opens what a tapped notification names (its transaction, else the notification list) and clears
+ * its record. The tap made its account the current one: a shell showing another account gives way
+ * to a new one first, so nothing of the other account shows under it. An account that is not
+ * signed in opens nothing; it signs in first.
+ */
+async function openTappedNotification(prefs: SharedPreferencesService, shownPhone: string | null | undefined): Promise<void> {
+  const id = await prefs.onesignalId();
+  if (id === undefined || id === '') return;
+  const target = tappedTarget(await prefs.onesignalType().catch(() => undefined), await prefs.notifParcelModel().catch(() => undefined));
+  await Promise.allSettled([prefs.setOnesignalId(''), prefs.setNotifParcel(NotifParcelModel.empty()), prefs.setOnesignalType('')]);
+  if (!target) return;
+  const current = await prefs.user().catch(() => undefined);
+  if (isShellGuest(current)) return;
+  if ((current?.phone ?? undefined) !== (shownPhone ?? undefined)) {
+    resetAll();
+    void appNavigator.replaceAll(<Pages.Home />);
+  }
+  void appNavigator.push(
+    target.page === 'detail' ? (
+      <Pages.TransactionDetailPage transactionType={target.transactionType} referenceId={target.referenceId} isFromNotification />
+    ) : (
+      <Pages.NotificationPage />
+    ),
+  );
+}
+
+function openGuestLogin(): void {
+  void appNavigator.push(<Pages.LoginPage mode="guest" />);
+}
+
+/** What a guest sees where the account tab would be, whatever tab the machine holds. */
+function GuestAccountEntry() {
+  const t = (key: string, fallback: string) => AppLocalizations.of().translate(key) || fallback;
+  return (
+    <div data-testid="guest-account-entry" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: cssFontSize(sp(13)), color: LokaroColor.red.toCss() }}>
+        {t('you_are_not_logged_in_yet', 'You are not logged in yet')}
+      </span>
+      <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: cssFontSize(sp(10)), color: LokaroColor.mdGrey700.toCss() }}>
+        {t('please_login_account', 'Log in to enjoy all Lokaro services')}
+      </span>
+      <button
+        type="button"
+        data-testid="guest-account-login"
+        className="kit-tap"
+        onClick={openGuestLogin}
+        style={{ marginTop: 8, padding: '12px 32px', border: 0, borderRadius: 20, background: LokaroColor.lokaroRed.toCss(), color: '#ffffff', fontFamily: "'Montserrat', sans-serif", fontWeight: 700, fontSize: cssFontSize(sp(11)) }}
+      >
+        {t('login', 'Log In')}
+      </button>
+    </div>
+  );
+}
+
+function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => void): ReactNode {
+  if (state instanceof HomePageLoaded) return <HomePageBody key="home" isShowcase={false} />;
+  if (state instanceof LocationPageLoaded) return <Pages.LocationPage key="location" mode="home" />;
+  if (state instanceof HelpPageLoaded) return <Pages.HelpPage key="help" />;
+  if (state instanceof AccountPageLoaded) return guest ? <GuestAccountEntry key="guest" /> : <Pages.AccountPage key="account" />;
+  return (
+    <ShowCaseWidget
+      key="tour"
+      autoAdvanceDelay={TOUR_AUTO_ADVANCE_MS}
+      onStart={(index, key) => debugLog('Home tour start', `${index} ${key.toString()}`)}
+      onComplete={(index, key) => debugLog('Home tour complete', `${index} ${key.toString()}`)}
+      onFinish={onTourFinish}
+    >
+      <HomePageBody isShowcase={false} />
+    </ShowCaseWidget>
+  );
+}
+
+function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: number; onTap: (index: number) => void }) {
+  return (
+    <nav
+      className="home-bottom-bar"
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        background: '#ffffff',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        zIndex: 10,
+      }}
+    >
+      {items.map((item, i) => {
+        const active = i === selected;
+        return (
+          <button
+            key={i}
+            type="button"
+            data-testid={`home-tab-${i}`}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => onTap(i)}
+            className="kit-tap"
+            style={{
+              flex: 1,
+              minHeight: 56,
+              padding: '6px 0 8px',
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+            }}
+          >
+            <img src={active ? item.activeIcon : item.icon} alt="" style={{ width: pw(8), height: ph(4), objectFit: 'contain' }} />
+            <span
+              style={{
+                fontFamily: "'Montserrat', sans-serif",
+                fontSize: cssFontSize(sp(9)),
+                fontWeight: active ? 500 : 400,
+                color: active ? LokaroColor.lokaroRed.toCss() : LokaroColor.lokaroBlack919191.toCss(),
+                lineHeight: 1.3,
+                minHeight: '1.3em',
+              }}
+            >
+              {item.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+export function Home() {
+  useAppLanguage();
+  const bloc = useBottomNavigationBloc();
+  const state = useBloc(bloc);
+  const [prefs] = useState(() => new SharedPreferencesService());
+  const [user, setUser] = useState<UserLoginData | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const currentBackPressTime = useRef<number | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    void prefs
+      .user()
+      .catch(() => undefined)
+      .then((u) => {
+        if (!live) return;
+        setUser(u);
+        setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [bloc, prefs]);
+
+  // Coming back to the foreground draws bar and body again; the account is not read again.
+  useEffect(() => platform.app.onResume(rebuild), []);
+
+  // A tapped push notification leaves its record behind: it opens what it names, then is cleared.
+  // Checked once the shell knows whose account it shows.
+  const shownPhone = user?.phone;
+  useEffect(() => {
+    if (!loaded) return;
+    let checking = false;
+    const timer = setInterval(() => {
+      if (checking) return;
+      checking = true;
+      void openTappedNotification(prefs, shownPhone)
+        .catch(() => undefined)
+        .finally(() => {
+          checking = false;
+        });
+    }, NOTIFICATION_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [prefs, loaded, shownPhone]);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = currentBackPressTime.current;
+    if (last === undefined || now - last > EXIT_WINDOW_MS) {
+      currentBackPressTime.current = now;
+      showSnackBar(EXIT_HINT, 2000);
+      return true;
+    }
+    void platform.app.exit();
+    return true;
+  });
+
+  const guest = isShellGuest(user);
+  const onTap = (index: number) => {
+    if (guest && index === 3) {
+      // The tab machine is not told: closing the sign-in page returns to the tab shown before.
+      openGuestLogin();
+      return;
+    }
+    bloc.add(new PageTapped(index));
+  };
+
+  return (
+    <IonPage data-testid="home">
+      {loaded && (
+        <>
+          <div className="home-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+            <Embedded>
+              <Suspense fallback={null}>{body(state, guest, () => bloc.add(new PageTapped(0)))}</Suspense>
+            </Embedded>
+          </div>
+          <BottomBar items={tabItems(guest)} selected={bloc.currentIndex} onTap={onTap} />
+        </>
+      )}
+    </IonPage>
+  );
+}
