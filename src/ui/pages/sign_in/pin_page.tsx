@@ -554,14 +554,13 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
 
   // The step machine: what a complete entry does in each mode.
   const submit = async (pin: string) => {
+    // The sign-in reads nothing more on the tap: what it needs was read when the page opened.
+    if (mode === 'login') return login(pin);
     const current = await prefs.user().catch(() => undefined);
     const accountPin = current?.pin ?? undefined;
     const drafted = await prefs.createPinPayload().catch(() => undefined);
     const same = (stored: string | null | undefined) => nonEmpty(stored) && stored === pin;
     switch (mode) {
-      case 'login':
-        await login(pin);
-        return;
       case 'register':
         await prefs.setRegisterPayload({ ...(firstRead.current.register ?? {}), pin }).catch(() => undefined);
         clearEntry();
