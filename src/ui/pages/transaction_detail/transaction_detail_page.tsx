@@ -45,7 +45,7 @@ function initialState(): DetailState {
     parcelDetail: ParcelHistoryDetailData.empty(),
     detailFailed: false,
     lockerId: '',
-    stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
+    stowaDetail: StowaHistoryDetailData.empty(),
     secondsSinceCreated: 0,
     payment: NO_PAYMENT,
     isTrackingExpanded: false,
