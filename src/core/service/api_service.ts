@@ -91,7 +91,7 @@ export interface ApiSessionSource {
 const storeSource: ApiSessionSource = {
   async currentUserId() {
     const store = await SharedPreferencesService.instance();
-    return (await store.user())?.userId;
+    return store.currentUserId();
   },
   async headerLog() {
     const store = await SharedPreferencesService.instance();
