@@ -44,7 +44,7 @@ async function type(digits: string) {
 }
 
 /** The confirmation page, opened over the first step once a PIN was typed there. */
-async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = false } = {}) {
+async function openConfirmation(draft: RegisterPayload) {
   await prefs().setRegisterPayload(draft);
   showPage(<PinPage mode="register" />, { overlays: true });
   await settle();
@@ -53,6 +53,11 @@ async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = fals
   // The stubbed page stands for the confirmation; the real one is shown over the first step.
   void appNavigator.pushReplacement(<PinPage mode="recreate_pin" />);
   await settle();
+}
+
+/** Types `pin` on the confirmation page, the draft taken away first when asked. */
+async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = false } = {}) {
+  await openConfirmation(draft);
   if (dropDraft) await prefs().removeValues('registerPayload');
   await type(pin);
 }
@@ -137,13 +142,7 @@ describe('a refused registration', () => {
 
 describe('a registration left half-way', () => {
   it('leaving the confirmation step, then the first step, keeps no PIN in the draft', async () => {
-    await prefs().setRegisterPayload(DRAFT);
-    showPage(<PinPage mode="register" />, { overlays: true });
-    await settle();
-    await type(PIN);
-    await waitFor(() => expect(top().props.mode).toBe('recreate_pin'));
-    void appNavigator.pushReplacement(<PinPage mode="recreate_pin" />);
-    await settle();
+    await openConfirmation(DRAFT);
     expect((await prefs().registerPayload())?.pin).toBe(PIN);
     await pressBack();
     await settle(50);
