@@ -76,7 +76,7 @@ const SERVICE_DATE_LIKE = /^\d{1,4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}\s*$/
 
 function readServiceDate(text: string): Date | undefined {
   // The general parser costs a detail's first open several milliseconds, even to refuse a text
-  // (the services write some times another way): the usual texts are read here.
+  // (some of the services' times come in another form): the usual texts are read here.
   const m = SERVICE_DATE_TEXT.exec(text);
   if (m) {
     const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
