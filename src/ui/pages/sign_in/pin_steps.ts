@@ -110,9 +110,9 @@ const same = (stored: string | null | undefined, pin: string) => !!stored && sto
 const NOT_THE_SAME = 'pins_are_not_the_same_as_previous';
 
 export function pinStep(mode: string, pin: string, known: KnownPins): PinStep {
+  if (!isPinPageMode(mode)) return { kind: 'none' };
   const confirmOr = (stored: string | null | undefined, action: PinConfirmation): PinStep =>
     same(stored, pin) ? { kind: 'confirm', action } : { kind: 'mismatch', textKey: NOT_THE_SAME, clear: false };
-  if (!isPinPageMode(mode)) return { kind: 'none' };
   switch (mode) {
     case 'login':
       return { kind: 'sign_in' };
