@@ -1,6 +1,7 @@
 // Shared set-up for the page tests: named stand-ins for the pages a page leads to, the page
 // stack on screen, and what is on top of it.
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { idConstants, setConfig } from '../core/app_config/app_config';
 import { AppNavigatorHost, appNavigator } from '../ui/navigation/app_navigator';
@@ -11,6 +12,7 @@ import { requests } from '../../stand-in/log';
 import type { OtpCounter } from '../core/models/otp_counter';
 import { countsOf } from '../core/utils/otp_counters';
 import { SharedPreferencesService } from '../core/utils/shared_preferences_service';
+import { closeOverlays, setupKitTests } from './kit_test_support';
 
 type PageStub = ComponentType<Record<string, unknown>> & { pageName: string };
 
@@ -42,6 +44,31 @@ export function freshSignInState(): FakePlatform {
   clearRegistry();
   requests.length = 0;
   return fakes;
+}
+
+/**
+ * The routes module with `Pages` stubbed, for a mock's factory:
+ * `vi.mock('…/routes', async (original) => (await import('…/page_test_support')).stubbedRoutes(original))`.
+ */
+export async function stubbedRoutes(importOriginal: <T>() => Promise<T>, options?: { showMode?: boolean }) {
+  return { ...(await importOriginal<typeof import('../ui/navigation/routes')>()), Pages: stubPages(options) };
+}
+
+/**
+ * The hooks of a sign-in page test: the kit once; before each test a fresh sign-in state, then
+ * `prepare` with its fakes; after each, no overlay, page or rendering left behind. Hooks a file
+ * adds later run before these at the end of a test.
+ */
+export function signInPageHooks(prepare: (fakes: FakePlatform) => void | Promise<void> = () => undefined): void {
+  beforeAll(setupKitTests);
+  beforeEach(async () => {
+    await prepare(freshSignInState());
+  });
+  afterEach(async () => {
+    await closeOverlays();
+    appNavigator.reset(<></>);
+    cleanup();
+  });
 }
 
 /** Makes `page` the whole stack and shows it, with the overlay host where the page opens dialogs. */

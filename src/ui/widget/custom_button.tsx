@@ -187,6 +187,30 @@ export function CustomButtonGeneral({
   );
 }
 
+export interface CustomButtonRedWideProps {
+  text: string;
+  onTap?: Tap;
+  height?: Length;
+  fontSize?: Length;
+}
+
+/** The full-width bold red button that ends a sheet, a pop-up or a short form. */
+export function CustomButtonRedWide({ text, onTap, height = 45, fontSize = sp(12) }: CustomButtonRedWideProps) {
+  return (
+    <CustomButtonGeneral
+      fillColor={LokaroColor.lokaroRed}
+      borderColor={LokaroColor.lokaroRed}
+      textColor={LokaroColor.mdWhite1000}
+      text={text}
+      fontSize={fontSize}
+      height={height}
+      width="100%"
+      isBold
+      onTap={onTap}
+    />
+  );
+}
+
 export interface CustomButtonWhiteSmallerRoundedProps {
   onTap?: Tap;
   text: string;

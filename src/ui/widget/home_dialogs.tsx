@@ -9,7 +9,7 @@ import { ph, sp } from '../../core/utils/screen_units';
 import icCloseIcon from '../../assets/images/ic_close_icon.svg';
 import icForceUpdate from '../../assets/images/ic_forceupdate.svg';
 import icVevevePals from '../../assets/images/ic_vevevepals_lokaro.svg';
-import { CustomButtonGeneral } from './custom_button';
+import { CustomButtonRedWide } from './custom_button';
 import { textBold, textRegular } from './kit_text';
 import { tappable } from './tappable';
 import { showOverlay, type OverlayHandle } from './overlay_host';
@@ -52,17 +52,7 @@ export function showUpdateDialog(forced: boolean, actions: UpdateDialogActions):
           <div style={{ padding: '12px 20px 0' }}>{textRegular(t('lokaro_app_update_note'), LokaroColor.mdGrey700, 'center', sp(11))}</div>
           <div style={{ flex: 1 }} />
           <div style={{ padding: '20px' }}>
-            <CustomButtonGeneral
-              fillColor={LokaroColor.lokaroRed}
-              borderColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              text={t('update_now')}
-              fontSize={sp(12)}
-              height={45}
-              width="100%"
-              isBold
-              onTap={actions.onUpdate}
-            />
+            <CustomButtonRedWide text={t('update_now')} onTap={actions.onUpdate} />
           </div>
         </div>
       </div>
@@ -179,15 +169,10 @@ export function showVeveveDialog(actions: VeveveDialogActions): OverlayHandle {
           <div style={{ padding: '10px 16px 0', whiteSpace: 'pre-line' }}>{textRegular(VEVEVE_TEXT, LokaroColor.mdGrey700, 'center', sp(10))}</div>
           <div style={{ flex: 1, minHeight: 16 }} />
           <div style={{ padding: '0 16px 16px', width: '100%', boxSizing: 'border-box' }}>
-            <CustomButtonGeneral
-              fillColor={LokaroColor.lokaroRed}
-              borderColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
+            <CustomButtonRedWide
               text="Link Pals Account"
-              fontSize={sp(11)}
               height={30}
-              width="100%"
-              isBold
+              fontSize={sp(11)}
               onTap={() => {
                 handle.close();
                 actions.onLink();

@@ -38,7 +38,7 @@ import { AboutLokaroItem } from '../../item/about_lokaro_item';
 import { BannerSliderItem } from '../../item/banner_slider_item';
 import { HomeAppBarView } from '../../widget/app_bar_view';
 import { cartShimmerView } from '../../widget/cart_shimmer_view';
-import { CustomButtonGeneral } from '../../widget/custom_button';
+import { CustomButtonGeneral, CustomButtonRedWide } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { Carousel } from '../../widget/home_carousel';
 import { showBottomSheet } from '../../widget/home_dialogs';
@@ -124,17 +124,7 @@ function showStowaInfo(): void {
         <div style={{ height: 8 }} />
         {textRegular(t('on_development_notes'), LokaroColor.mdGrey700, 'center', sp(11))}
         <div style={{ flex: 1, minHeight: 16 }} />
-        <CustomButtonGeneral
-          fillColor={LokaroColor.lokaroRed}
-          borderColor={LokaroColor.lokaroRed}
-          textColor={LokaroColor.mdWhite1000}
-          text={t('understand')}
-          fontSize={sp(12)}
-          height={45}
-          width="100%"
-          isBold
-          onTap={() => handle.close()}
-        />
+        <CustomButtonRedWide text={t('understand')} onTap={() => handle.close()} />
         <div style={{ height: 16 }} />
         <div {...tappable(callCsBottomSheet)} className="kit-tap" data-testid="stowa-info-help" style={{ textAlign: 'center' }}>
           <span style={{ fontFamily: "'Montserrat', sans-serif", fontSize: cssFontSize(sp(10)), color: LokaroColor.mdBlack1000.toCss() }}>{t('need_help')}</span>

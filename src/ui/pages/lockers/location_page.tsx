@@ -32,7 +32,7 @@ import { useAppObject } from '../../../core/viewmodel/registry';
 import { LocationFilterItem, LockerLocationItem } from '../../item/locker_location_item';
 import { GeneralAppBarView } from '../../widget/app_bar_view';
 import { cartShimmerView } from '../../widget/cart_shimmer_view';
-import { CustomButtonGeneral } from '../../widget/custom_button';
+import { CustomButtonRedWide } from '../../widget/custom_button';
 import { LoadFailedView, PageLoadFailed, useLoadFailure } from '../../widget/custom_error';
 import { SheetHeader, showBottomSheet } from '../../widget/home_dialogs';
 import { orderDeposit, showPopUpDetailLocation } from '../../widget/locker_sheets';
@@ -126,17 +126,7 @@ function FilterSheet({ filters, onShow, close }: { filters: FinderFilters; onSho
         ))}
       </div>
       <div style={{ padding: 16, background: LokaroColor.lokaroGreyStowa.toCss() }}>
-        <CustomButtonGeneral
-          fillColor={LokaroColor.lokaroRed}
-          borderColor={LokaroColor.lokaroRed}
-          textColor={LokaroColor.mdWhite1000}
-          text={t('show')}
-          fontSize={sp(12)}
-          height={45}
-          width="100%"
-          isBold
-          onTap={onShow}
-        />
+        <CustomButtonRedWide text={t('show')} onTap={onShow} />
       </div>
     </div>
   );

@@ -81,30 +81,22 @@ export function PaymentFailedPage(props: PaymentFailedPageProps) {
       description={tr('failed_payment_desc', '')}
       animation="assets/lottie/lottie_failed.json"
     >
-      <div data-testid="repeat-payment">
-        <CustomButtonGeneral
-          fillColor="#FF0B09"
-          borderColor="#FF0B09"
-          textColor="#FFFFFF"
-          text={tr('repeat_payment', '')}
-          fontSize={12}
-          height={48}
-          width="100%"
-          onTap={repeat}
-        />
-      </div>
-      <div data-testid="recheck-payment-status">
-        <CustomButtonGeneral
-          fillColor="#477FFF"
-          borderColor="#477FFF"
-          textColor="#FFFFFF"
-          text={tr('recheck_payment_status', '')}
-          fontSize={12}
-          height={48}
-          width="100%"
-          onTap={() => void recheck()}
-        />
-      </div>
+      <FailedPageButton testId="repeat-payment" colour="#FF0B09" text={tr('repeat_payment', '')} onTap={repeat} />
+      <FailedPageButton
+        testId="recheck-payment-status"
+        colour="#477FFF"
+        text={tr('recheck_payment_status', '')}
+        onTap={() => void recheck()}
+      />
     </PaymentResultFrame>
+  );
+}
+
+/** One of the page's two full-width buttons, filled and edged in one colour. */
+function FailedPageButton({ testId, colour, text, onTap }: { testId: string; colour: string; text: string; onTap: () => void }) {
+  return (
+    <div data-testid={testId}>
+      <CustomButtonGeneral fillColor={colour} borderColor={colour} textColor="#FFFFFF" text={text} fontSize={12} height={48} width="100%" onTap={onTap} />
+    </div>
   );
 }

@@ -1,36 +1,26 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
-import { appNavigator } from '../../navigation/app_navigator';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, settle, setupKitTests } from '../../../test_support/kit_test_support';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { settle } from '../../../test_support/kit_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { RegisterDataPage } from './register_data_page';
 import { format } from 'date-fns';
 import { elevenYearsAgo } from '../../widget/kit_dialogs';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 const prefs = () => new SharedPreferencesService();
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await fakes.preferences.setString('locationSelected', 'MY');
   await prefs().setRegisterPayload({ email: 'aina@example.my', country: 'xx', device: { type: 'android' } });
   await prefs().setOtpRequestPayload({ phone: '60123450001', email: 'aina@example.my' });
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 async function open() {

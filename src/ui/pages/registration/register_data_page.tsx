@@ -15,14 +15,13 @@ import { SharedPreferencesService } from '../../../core/utils/shared_preferences
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
 import { BusyLayer } from '../../widget/busy_layer';
-import { CustomButtonRectangle } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { elevenYearsAgo, openDatePicker, useDatePickerAhead, type SelectedDateHolder } from '../../widget/kit_dialogs';
 import { TextFormFieldRegular } from '../../widget/kit_fields';
 import { MONTSERRAT, textBold, textRegular } from '../../widget/kit_text';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { StepDots } from '../sign_in/otp_support';
-import { nonEmpty } from '../sign_in/sign_in_support';
+import { FormButton, nonEmpty } from '../sign_in/sign_in_support';
 
 export const NAME_MIN = 5;
 export const NAME_MAX = 30;
@@ -154,15 +153,12 @@ export function RegisterDataPage() {
             <option value={male}>{male}</option>
             <option value={female}>{female}</option>
           </select>
-          <div data-testid="register-data-submit" style={{ marginTop: 8 }}>
-            <CustomButtonRectangle
-              text={tr('form_submit', 'Submit')}
-              fontSize={sp(12)}
-              backgroundColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              onTap={() => void submit()}
-            />
-          </div>
+          <FormButton
+            testId="register-data-submit"
+            style={{ marginTop: 8 }}
+            text={tr('form_submit', 'Submit')}
+            onTap={() => void submit()}
+          />
         </div>
       </IonContent>
       <BusyLayer visible={vm.loading} />

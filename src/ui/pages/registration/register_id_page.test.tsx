@@ -1,41 +1,32 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../navigation/app_navigator';
 import { LoginResponse } from '../../../core/models/callback/login_response';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { allClosed, closeOverlays, presented, setupKitTests } from '../../../test_support/kit_test_support';
+import { allClosed, presented } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { userJson } from '../../../../stand-in/domains/account';
 import { accountByPhone } from '../../../../stand-in/seed/accounts';
 import { dismissAllOverlays } from '../../widget/overlay_host';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { pictureName, RegisterIdPage } from './register_id_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages({ showMode: true }),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original, { showMode: true }),
+);
 
 let fakes: FakePlatform;
 const PH_PHONE = '639171234567';
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await fakes.preferences.setString('locationSelected', 'PH');
   const account = accountByPhone(PH_PHONE)!;
   await new SharedPreferencesService().setUser(
     LoginResponse.fromJson({ response: { code: 200, message: 'OK' }, data: [{ ...userJson(account, 'sess-ph-1'), is_guest: false }] }),
   );
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -14,7 +14,6 @@ import { pw, sp } from '../../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import icCheckedGreen from '../../../assets/images/ic_checked_green.svg';
 import icChevronRight from '../../../assets/images/ic_chevron_right.svg';
 import icIdCard from '../../../assets/images/ic_placeholder_idcard.svg';
@@ -28,7 +27,7 @@ import { CustomButtonRed } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { textBold, textBoldProduct, textRegular } from '../../widget/kit_text';
 import { tappable } from '../../widget/tappable';
-import { useMountedFlag } from '../sign_in/sign_in_support';
+import { BackButton, useMountedFlag } from '../sign_in/sign_in_support';
 
 export interface RegisterIdPageProps {
   /** "register" right after a Philippine registration (skippable); "verify" from the identity prompt. */
@@ -191,16 +190,7 @@ export function RegisterIdPage({ mode }: RegisterIdPageProps) {
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, padding: '0 16px', paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label={tr('back', 'Back')}
-              data-testid="register-id-back"
-              onClick={() => appNavigator.pop(false)}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
+            <BackButton testId="register-id-back" onTap={() => appNavigator.pop(false)} />
             {register && <div data-testid="register-id-dots">{new CustomWidget().dotsIndicator(2)}</div>}
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: '8px 16px 16px' }}>

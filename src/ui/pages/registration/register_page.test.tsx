@@ -1,35 +1,25 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
-import { appNavigator } from '../../navigation/app_navigator';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, pressBack, settle, setupKitTests } from '../../../test_support/kit_test_support';
+import { pressBack, settle } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { RegisterPage } from './register_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   fakes.permissions.statuses.phone = 'granted';
   await fakes.preferences.setString('phoneCode', '62');
   await fakes.preferences.setString('locationSelected', 'ID');
   await fakes.preferences.setString('countryCode', 'ID');
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const checks = () => requests.filter((r) => r.operation === 'user/checkUnique').map((r) => r.body as Record<string, unknown>);

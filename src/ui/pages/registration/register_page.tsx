@@ -16,18 +16,24 @@ import { sp } from '../../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import icLokaroLogo from '../../../assets/images/ic_lokaro_logo.svg';
 import { BusyLayer } from '../../widget/busy_layer';
-import { CustomButtonRectangle } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { TextFormFieldRegular } from '../../widget/kit_fields';
-import { textBold, textBoldPlus, textRegular } from '../../widget/kit_text';
+import { textBoldPlus } from '../../widget/kit_text';
 import { showOverlay } from '../../widget/overlay_host';
 import { PhoneWidget } from '../../widget/phone_widget';
-import { tappable } from '../../widget/tappable';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { dialledNumber, NeedHelpLine, nonEmpty, useMountedFlag, SOMETHING_WENT_WRONG } from '../sign_in/sign_in_support';
+import {
+  BackBar,
+  dialledNumber,
+  FormButton,
+  LinkLine,
+  NeedHelpLine,
+  nonEmpty,
+  useMountedFlag,
+  SOMETHING_WENT_WRONG,
+} from '../sign_in/sign_in_support';
 
 export interface RegisterPageProps {
   /** "onboarding" from the slides and the taken-e-mail sheet; empty from the sign-in page. */
@@ -178,22 +184,15 @@ export function RegisterPage({ mode = '' }: RegisterPageProps) {
     <IonPage className="register-page" data-testid="register-page" data-mode={mode}>
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label={tr('back', 'Back')}
-              data-testid="register-back"
-              onClick={back}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
-            <div {...tappable(toLogin)} className="kit-tap" data-testid="register-login-here" style={{ textAlign: 'right' }}>
-              {textRegular(tr('have_account', 'Already have an account? '), LokaroColor.mdGrey700, 'right', sp(10))}
-              {textBold(tr('login_here', 'Log in here'), LokaroColor.blue477FFF, 'right', sp(10))}
-            </div>
-          </div>
+          <BackBar testId="register-back" onBack={back}>
+            <LinkLine
+              testId="register-login-here"
+              onTap={toLogin}
+              lead={tr('have_account', 'Already have an account? ')}
+              link={tr('login_here', 'Log in here')}
+              align="right"
+            />
+          </BackBar>
           <div style={{ marginTop: 24, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div role="heading" aria-level={1}>
               {textBoldPlus(tr('register', 'Register'), LokaroColor.mdBlack1000, 'left', sp(18))}
@@ -206,20 +205,19 @@ export function RegisterPage({ mode = '' }: RegisterPageProps) {
           <div style={{ marginTop: 16 }} data-testid="register-email">
             <TextFormFieldRegular controller={email} label="Email" />
           </div>
-          <div style={{ marginTop: 24 }} data-testid="register-button">
-            <CustomButtonRectangle
-              text={tr('register', 'Register')}
-              fontSize={sp(12)}
-              backgroundColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              onTap={() => void submit()}
-            />
-          </div>
+          <FormButton
+            testId="register-button"
+            style={{ marginTop: 24 }}
+            text={tr('register', 'Register')}
+            onTap={() => void submit()}
+          />
           <div style={{ flex: 1, minHeight: 24 }} />
-          <div {...tappable(openTerms)} className="kit-tap" data-testid="register-terms" style={{ textAlign: 'center' }}>
-            {textRegular(tr('you_agree_with_the_agreement', 'By registering you agree to the '), LokaroColor.mdGrey700, 'center', sp(10))}
-            {textBold(tr('term_of_services', 'Terms of Service'), LokaroColor.blue477FFF, 'center', sp(10))}
-          </div>
+          <LinkLine
+            testId="register-terms"
+            onTap={openTerms}
+            lead={tr('you_agree_with_the_agreement', 'By registering you agree to the ')}
+            link={tr('term_of_services', 'Terms of Service')}
+          />
           <div style={{ margin: '16px 0 20px' }}>
             <NeedHelpLine testId="register-help" sheetTestId="register-help-sheet" />
           </div>

@@ -1,38 +1,28 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../navigation/app_navigator';
 import { LoginResponse } from '../../../core/models/callback/login_response';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, setupKitTests } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { errorReports, userJson } from '../../../../stand-in/domains/account';
 import { accountByPhone, DEMO_PHONE, DEMO_PIN } from '../../../../stand-in/seed/accounts';
 import { LoginPage, cleanPhoneNumber } from './login_page';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 
 // The pages the sign-in leads to are named stand-ins, so a test sees where it went and with what.
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await fakes.preferences.setString('phoneCode', '62');
   await fakes.preferences.setString('locationSelected', 'ID');
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 function open(mode?: string) {

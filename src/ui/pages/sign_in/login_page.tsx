@@ -30,13 +30,10 @@ import { cleanPhoneNumber } from '../../../core/utils/phone_number';
 import type { Reply } from '../../../core/viewmodel/base_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import { BusyLayer } from '../../widget/busy_layer';
-import { CustomButtonRectangle } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
-import { textBold, textBoldPlus, textLight, textRegular } from '../../widget/kit_text';
+import { textBoldPlus, textLight } from '../../widget/kit_text';
 import { PhoneWidget } from '../../widget/phone_widget';
-import { tappable } from '../../widget/tappable';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   failureText,
@@ -50,6 +47,9 @@ import {
   useNetworkFlag,
   SOMETHING_WENT_WRONG,
   dialledNumber,
+  BackBar,
+  FormButton,
+  LinkLine,
 } from './sign_in_support';
 
 export { cleanPhoneNumber };
@@ -377,42 +377,27 @@ export function LoginPage({ mode }: LoginPageProps) {
     <IonPage className="login-page" data-testid="login-page" data-mode={mode ?? ''}>
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label={tr('back', 'Back')}
-              data-testid="login-back"
-              onClick={() => back(true)}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
-            <div
-              {...tappable(() => void appNavigator.replaceAll(<Pages.RegisterPage mode="" />))}
-              className="kit-tap"
-              data-testid="login-register"
-              style={{ textAlign: 'right' }}
-            >
-              {textRegular(tr('dont_have_account', "Don't have an account? "), LokaroColor.mdGrey700, 'right', sp(10))}
-              {textBold(tr('register_here', 'Register here'), LokaroColor.blue477FFF, 'right', sp(10))}
-            </div>
-          </div>
+          <BackBar testId="login-back" onBack={() => back(true)}>
+            <LinkLine
+              testId="login-register"
+              onTap={() => void appNavigator.replaceAll(<Pages.RegisterPage mode="" />)}
+              lead={tr('dont_have_account', "Don't have an account? ")}
+              link={tr('register_here', 'Register here')}
+              align="right"
+            />
+          </BackBar>
           <div style={{ marginTop: 24 }} role="heading" aria-level={1}>
             {textBoldPlus(tr('login', 'Log In'), LokaroColor.mdBlack1000, 'left', sp(18))}
           </div>
           <div style={{ marginTop: 24 }}>
             <PhoneWidget controller={controller} sharedPreferencesService={prefs} onSubmit={() => void signIn()} />
           </div>
-          <div style={{ marginTop: 24 }} data-testid="login-button">
-            <CustomButtonRectangle
-              text={tr('login', 'Log In')}
-              fontSize={sp(12)}
-              backgroundColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              onTap={() => void signIn()}
-            />
-          </div>
+          <FormButton
+            testId="login-button"
+            style={{ marginTop: 24 }}
+            text={tr('login', 'Log In')}
+            onTap={() => void signIn()}
+          />
           <div style={{ marginTop: 20 }}>
             <NeedHelpLine testId="login-help" sheetTestId="login-help-sheet" />
           </div>

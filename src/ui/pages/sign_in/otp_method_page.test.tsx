@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { provideRemoteValues } from '../../../platform/remote_config';
 import { appNavigator } from '../../navigation/app_navigator';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, setupKitTests } from '../../../test_support/kit_test_support';
 import { requests, sentMessages } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { DEMO_PHONE } from '../../../../stand-in/seed/accounts';
-import { freshSignInState, otpCountsNow, showPage, storeOtpCounts, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, otpCountsNow, showPage, storeOtpCounts, topPage as top } from '../../../test_support/page_test_support';
 import { OtpMethodPage, type OtpMethodPageProps } from './otp_method_page';
 
 vi.mock('../../navigation/routes', async (importOriginal) => {
@@ -22,21 +21,16 @@ vi.mock('../../navigation/routes', async (importOriginal) => {
 let fakes: FakePlatform;
 const EARLIER = '6281111111111';
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await AppLocalizations.loadCurrent({ languageCode: 'en' });
   await fakes.preferences.setString('phoneCode', '62');
   // What the sign-in page stored for the number it checked.
   await new SharedPreferencesService().setOtpRequestPayload({ phone: DEMO_PHONE, email: 'dewi@example.com' });
 });
 
-afterEach(async () => {
+afterEach(() => {
   provideRemoteValues(undefined);
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -1,36 +1,24 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../core/config/settings';
-import { appNavigator } from '../../navigation/app_navigator';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, setupKitTests } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { DEMO_UNVERIFIED_PHONE } from '../../../../stand-in/seed/accounts';
-import { freshSignInState, otpCountsNow, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, otpCountsNow, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { OtpPrecallVerificationPage } from './otp_precall_verification_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 const store = () => new SharedPreferencesService();
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  freshSignInState();
+signInPageHooks(async () => {
   await AppLocalizations.loadCurrent({ languageCode: 'en' });
   // What the channel page stored at the choice.
   await store().setOtpRequestPayload({ token: settings.internalApiToken, phone: DEMO_UNVERIFIED_PHONE, email: '', platform: 'sms', requestFrom: 'mobile' });
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 async function tapVerify(props: { reason?: string; phoneNumber?: string; email?: string } = {}) {

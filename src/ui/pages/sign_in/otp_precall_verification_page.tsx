@@ -2,7 +2,6 @@
 // that carries the code.
 import { IonContent, IonPage } from '../../widget/ionic_elements';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LokaroColor } from '../../../core/constants/lokaro_color';
 import type { OtpRequestPayload } from '../../../core/models/payload/otp_request_payload';
 import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLanguage } from '../../../core/service/app_language';
@@ -10,11 +9,9 @@ import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import { BusyLayer } from '../../widget/busy_layer';
-import { CustomButtonRectangle } from '../../widget/custom_button';
 import { LottieView } from '../../widget/lottie_view';
-import { useMountedFlag, useNetworkFlag } from './sign_in_support';
+import { BackBar, FormButton, useMountedFlag, useNetworkFlag } from './sign_in_support';
 import { numberToVerify, sendCodeRequest, StepDots } from './otp_support';
 
 export interface OtpPrecallVerificationPageProps {
@@ -68,31 +65,19 @@ export function OtpPrecallVerificationPage({ reason, platform, phoneNumber = '',
     <IonPage className="otp-precall-page" data-testid="otp-precall-page">
       <IonContent scrollY={false}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label="back"
-              data-testid="otp-precall-back"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
+          <BackBar testId="otp-precall-back" backLabel="back" onBack={() => appNavigator.pop()}>
             <StepDots marked={2} />
-          </div>
+          </BackBar>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LottieView asset="assets/lottie/lottie_otp_precall.json" style={{ width: '80%', maxWidth: 320, aspectRatio: '1' }} />
           </div>
-          <div style={{ padding: '12px 0 24px' }} data-testid="otp-precall-button">
-            <CustomButtonRectangle
-              text={tr('verification', '')}
-              fontSize={14}
-              backgroundColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              onTap={() => void request()}
-            />
-          </div>
+          <FormButton
+            testId="otp-precall-button"
+            style={{ padding: '12px 0 24px' }}
+            text={tr('verification', '')}
+            fontSize={14}
+            onTap={() => void request()}
+          />
         </div>
       </IonContent>
       <BusyLayer visible={vm.loading} />

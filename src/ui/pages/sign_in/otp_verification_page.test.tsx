@@ -1,31 +1,27 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { settings } from '../../../core/config/settings';
 import { appNavigator } from '../../navigation/app_navigator';
 import { LoginResponse } from '../../../core/models/callback/login_response';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, setupKitTests } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { userJson } from '../../../../stand-in/domains/account';
 import { accountByPhone, DEMO_OTP, DEMO_PHONE, DEMO_UNVERIFIED_PHONE } from '../../../../stand-in/seed/accounts';
-import { freshSignInState, otpCountsNow, showPage, storeOtpCounts, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, otpCountsNow, showPage, storeOtpCounts, topPage as top } from '../../../test_support/page_test_support';
 import { OtpVerificationPage, codeFromCall } from './otp_verification_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 const store = () => new SharedPreferencesService();
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await AppLocalizations.loadCurrent({ languageCode: 'en' });
   await fakes.preferences.setString('phoneCode', '62');
   await fakes.preferences.setString('fcmToken', 'push-1');
@@ -33,11 +29,8 @@ beforeEach(async () => {
   await store().setOtpValidationPayload({ phone: DEMO_UNVERIFIED_PHONE, email: 'rina@example.com' });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -18,15 +18,23 @@ import { sp } from '../../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import { BusyLayer } from '../../widget/busy_layer';
-import { CustomButtonRectangle } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { textBold, textRegular } from '../../widget/kit_text';
 import { tappable } from '../../widget/tappable';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { failureText, NeedHelpLine, nonEmpty, openNoNetworkPage, storedTransportText, useMountedFlag, useNetworkFlag } from './sign_in_support';
+import {
+  BackBar,
+  failureText,
+  FormButton,
+  NeedHelpLine,
+  nonEmpty,
+  openNoNetworkPage,
+  storedTransportText,
+  useMountedFlag,
+  useNetworkFlag,
+} from './sign_in_support';
 import { countOtpRequest, counterKeyOf, fullNumber, OtpLimitText, otpCountsOf, resendUsedUpText, resetOtpCounter, StepDots } from './otp_support';
 
 export interface OtpVerificationPageProps {
@@ -233,19 +241,9 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
     <IonPage className="otp-verification-page" data-testid="otp-verification-page" data-reason={reason}>
       <IonContent scrollY={false}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label={tr('back', 'Back')}
-              data-testid="otp-back"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
+          <BackBar testId="otp-back" onBack={() => appNavigator.pop()}>
             {steps && <StepDots marked={2} />}
-          </div>
+          </BackBar>
           <div role="heading" aria-level={1} data-testid="otp-sent-to" style={{ marginTop: 16 }}>
             {textBold(line, LokaroColor.mdBlack1000, 'left', sp(13))}
           </div>
@@ -286,15 +284,12 @@ export function OtpVerificationPage({ reason, platform, missedCall = false }: Ot
             ) : (
               <>
                 {textRegular(`${tr('not_received_otp', '')} `, LokaroColor.mdGrey700, 'left', sp(11))}
-                <div style={{ marginTop: 12 }} data-testid="otp-other-method">
-                  <CustomButtonRectangle
-                    text={tr('verify_with_other_method', '')}
-                    fontSize={sp(12)}
-                    backgroundColor={LokaroColor.lokaroRed}
-                    textColor={LokaroColor.mdWhite1000}
-                    onTap={otherMethod}
-                  />
-                </div>
+                <FormButton
+                  testId="otp-other-method"
+                  style={{ marginTop: 12 }}
+                  text={tr('verify_with_other_method', '')}
+                  onTap={otherMethod}
+                />
               </>
             )}
           </div>

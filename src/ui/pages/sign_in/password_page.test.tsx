@@ -1,34 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../navigation/app_navigator';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
-import { closeOverlays, setupKitTests } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { DEMO_PASSWORD } from '../../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { PasswordPage } from './password_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 const payload = { phoneNumber: '6281200000002', token: 'x' };
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  freshSignInState();
+signInPageHooks(async () => {
   await AppLocalizations.loadCurrent({ languageCode: 'en' });
   showPage(<PasswordPage reason="pre_create_pin" loginPayload={payload} phoneNumber="081200000002" />, { overlays: true });
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const checks = () => requests.filter((r) => r.operation === 'user/password/checking').map((r) => r.body);

@@ -13,13 +13,12 @@ import { pw, sp } from '../../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import { CustomButtonRed } from '../../widget/custom_button';
 import { CustomWidget } from '../../widget/custom_widget';
 import { MONTSERRAT, textBold, textBoldPlus, textLight, textRegular } from '../../widget/kit_text';
 import { tappable } from '../../widget/tappable';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { dialledNumber, nonEmpty, storedTransportText, useMountedFlag } from './sign_in_support';
+import { BackButton, dialledNumber, nonEmpty, storedTransportText, useMountedFlag } from './sign_in_support';
 
 export interface PasswordPageProps {
   /** "pre_create_pin"; the page does not act on it. */
@@ -87,16 +86,7 @@ export function PasswordPage({ loginPayload, phoneNumber }: PasswordPageProps) {
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>
           <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
-            <button
-              type="button"
-              className="kit-tap"
-              aria-label="back"
-              data-testid="password-back"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
-            >
-              <img src={icBackBlack} alt="" width={20} height={20} />
-            </button>
+            <BackButton testId="password-back" label="back" onTap={() => appNavigator.pop()} />
           </div>
           <div role="heading" aria-level={1} style={{ marginTop: 16 }}>
             {textBoldPlus(textOf('account_verification'), LokaroColor.mdBlack1000, 'left', sp(18))}

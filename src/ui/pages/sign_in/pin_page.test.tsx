@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
@@ -7,32 +7,23 @@ import { LoginResponse } from '../../../core/models/callback/login_response';
 import type { LoginPayload } from '../../../core/models/payload/login_payload';
 import { settings } from '../../../core/config/settings';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, pressBack, setupKitTests } from '../../../test_support/kit_test_support';
+import { pressBack } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { errorReports, userJson } from '../../../../stand-in/domains/account';
 import { accountByPhone, DEMO_NAME, DEMO_PHONE, DEMO_PIN } from '../../../../stand-in/seed/accounts';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { PinPage } from './pin_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await fakes.preferences.setString('locationSelected', 'ID');
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 function open(mode: string, loginPayload: LoginPayload | null = { phoneNumber: DEMO_PHONE }) {

@@ -1,23 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { RegisterPayload } from '../../../core/models/payload/register_payload';
 import { settings } from '../../../core/config/settings';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { closeOverlays, pressBack, setupKitTests } from '../../../test_support/kit_test_support';
+import { pressBack } from '../../../test_support/kit_test_support';
 import { requests } from '../../../../stand-in/log';
 import { setSwitch } from '../../../../stand-in/switches';
 import { errorReports } from '../../../../stand-in/domains/account';
 import { accountByPhone, DEMO_PH_PHONE } from '../../../../stand-in/seed/accounts';
 import { storeSignedIn } from '../../../test_support/account_test_support';
-import { freshSignInState, showPage, topPage as top } from '../../../test_support/page_test_support';
+import { signInPageHooks, showPage, topPage as top } from '../../../test_support/page_test_support';
 import { PinPage } from './pin_page';
 
-vi.mock('../../navigation/routes', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/routes')>()),
-  Pages: (await import('../../../test_support/page_test_support')).stubPages(),
-}));
+vi.mock('../../navigation/routes', async (original) =>
+  (await import('../../../test_support/page_test_support')).stubbedRoutes(original),
+);
 
 let fakes: FakePlatform;
 const prefs = () => new SharedPreferencesService();
@@ -32,17 +31,9 @@ const DRAFT: RegisterPayload = {
   device: { gcmToken: '', deviceId: 'dev1', deviceName: 'Pixel', type: 'android' },
 };
 
-beforeAll(setupKitTests);
-
-beforeEach(async () => {
-  fakes = freshSignInState();
+signInPageHooks(async (fresh) => {
+  fakes = fresh;
   await fakes.preferences.setString('locationSelected', 'ID');
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  appNavigator.reset(<></>);
-  cleanup();
 });
 
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -53,7 +44,7 @@ async function type(digits: string) {
 }
 
 /** The confirmation page, opened over the first step once a PIN was typed there. */
-async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = false } = {}) {
+async function openConfirmation(draft: RegisterPayload) {
   await prefs().setRegisterPayload(draft);
   showPage(<PinPage mode="register" />, { overlays: true });
   await settle();
@@ -62,6 +53,11 @@ async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = fals
   // The stubbed page stands for the confirmation; the real one is shown over the first step.
   void appNavigator.pushReplacement(<PinPage mode="recreate_pin" />);
   await settle();
+}
+
+/** Types `pin` on the confirmation page, the draft taken away first when asked. */
+async function confirmWith(draft: RegisterPayload, pin = PIN, { dropDraft = false } = {}) {
+  await openConfirmation(draft);
   if (dropDraft) await prefs().removeValues('registerPayload');
   await type(pin);
 }
@@ -146,13 +142,7 @@ describe('a refused registration', () => {
 
 describe('a registration left half-way', () => {
   it('leaving the confirmation step, then the first step, keeps no PIN in the draft', async () => {
-    await prefs().setRegisterPayload(DRAFT);
-    showPage(<PinPage mode="register" />, { overlays: true });
-    await settle();
-    await type(PIN);
-    await waitFor(() => expect(top().props.mode).toBe('recreate_pin'));
-    void appNavigator.pushReplacement(<PinPage mode="recreate_pin" />);
-    await settle();
+    await openConfirmation(DRAFT);
     expect((await prefs().registerPayload())?.pin).toBe(PIN);
     await pressBack();
     await settle(50);

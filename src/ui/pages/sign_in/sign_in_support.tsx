@@ -1,9 +1,11 @@
 // What the sign-in pages share: the network flag, the error report to the operator, the text a
-// failed call shows and the way to customer service.
-import { useEffect, useRef, type MutableRefObject } from 'react';
+// failed call shows, the way to customer service and the pieces their screens are built of.
+import { useEffect, useRef, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import { platform } from '../../../platform';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
-import { sp } from '../../../core/utils/screen_units';
+import { sp, type Length } from '../../../core/utils/screen_units';
+import icBackBlack from '../../../assets/images/ic_back_black.svg';
+import { CustomButtonRectangle } from '../../widget/custom_button';
 import { textBold, textRegular } from '../../widget/kit_text';
 import { showHelpSheet } from '../../widget/help_sheet';
 import { tappable } from '../../widget/tappable';
@@ -151,12 +153,101 @@ export function sendSignInReport(r: SignInReport): void {
   }
 }
 
+/** A line of plain text ending in a link, as the foot and the top corner of a sign-in page show them. */
+export function LinkLine({
+  testId,
+  onTap,
+  lead,
+  link,
+  align = 'center',
+}: {
+  testId: string;
+  onTap: () => void;
+  lead: string;
+  link: string;
+  align?: 'center' | 'right';
+}) {
+  return (
+    <div {...tappable(onTap)} className="kit-tap" data-testid={testId} style={{ textAlign: align }}>
+      {textRegular(lead, LokaroColor.mdGrey700, align, sp(10))}
+      {textBold(link, LokaroColor.blue477FFF, align, sp(10))}
+    </div>
+  );
+}
+
 /** "Need help? Contact Lokaro Customer Service" at the foot of a sign-in page; a tap opens the sheet. */
 export function NeedHelpLine({ testId, sheetTestId }: { testId: string; sheetTestId: string }) {
   return (
-    <div {...tappable(() => showHelpSheet(sheetTestId))} className="kit-tap" data-testid={testId} style={{ textAlign: 'center' }}>
-      {textRegular(tr('need_help', 'Need help? '), LokaroColor.mdGrey700, 'center', sp(10))}
-      {textBold(tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service'), LokaroColor.blue477FFF, 'center', sp(10))}
+    <LinkLine
+      testId={testId}
+      onTap={() => showHelpSheet(sheetTestId)}
+      lead={tr('need_help', 'Need help? ')}
+      link={tr('call_lokaro_customer_service', 'Contact Lokaro Customer Service')}
+    />
+  );
+}
+
+/** The back arrow at the top left of a sign-in or registration page. */
+export function BackButton({
+  testId,
+  onTap,
+  label = tr('back', 'Back'),
+}: {
+  testId: string;
+  onTap: () => void;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 0, padding: 8, marginLeft: -8, background: 'transparent' }}
+    >
+      <img src={icBackBlack} alt="" width={20} height={20} />
+    </button>
+  );
+}
+
+/** The top row of a sign-in page: the back arrow at the left, `children` at the right. */
+export function BackBar({
+  testId,
+  onBack,
+  backLabel,
+  children,
+}: {
+  testId: string;
+  onBack: () => void;
+  backLabel?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+      <BackButton testId={testId} onTap={onBack} label={backLabel} />
+      {children}
+    </div>
+  );
+}
+
+/** The red full-width button of a sign-in or registration form, in its box. */
+export function FormButton({
+  testId,
+  text,
+  onTap,
+  style,
+  fontSize = sp(12),
+}: {
+  testId: string;
+  text: string;
+  onTap: () => void;
+  style: CSSProperties;
+  fontSize?: Length;
+}) {
+  return (
+    <div style={style} data-testid={testId}>
+      <CustomButtonRectangle text={text} fontSize={fontSize} backgroundColor={LokaroColor.lokaroRed} textColor={LokaroColor.mdWhite1000} onTap={onTap} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { pw, sp } from '../../../core/utils/screen_units';
 import { lookup } from '../../../core/viewmodel/registry';
 import { TrackingViewModel } from '../../../core/viewmodel/tracking_view_model';
 import { GeneralAppBarView } from '../../widget/app_bar_view';
-import { CustomButtonGeneral } from '../../widget/custom_button';
+import { CustomButtonRedWide } from '../../widget/custom_button';
 import { IonContent, IonIcon, IonSpinner } from '../../widget/ionic_elements';
 import { TextFormFieldRegular } from '../../widget/kit_fields';
 import { showCustomDialog } from '../../widget/kit_dialogs';
@@ -213,17 +213,7 @@ export function TrackingPage() {
           />
           <div style={{ height: 16 }} />
           <div data-testid="tracking-submit">
-            <CustomButtonGeneral
-              fillColor={LokaroColor.lokaroRed}
-              borderColor={LokaroColor.lokaroRed}
-              textColor={LokaroColor.mdWhite1000}
-              text={t('submit')}
-              fontSize={sp(12)}
-              height={48}
-              width="100%"
-              isBold
-              onTap={onSubmit}
-            />
+            <CustomButtonRedWide text={t('submit')} height={48} onTap={onSubmit} />
           </div>
           {s.result.orderNumber !== undefined && <FoundView result={s.result} />}
           {s.loading && (

@@ -6,7 +6,7 @@ import { LokaroColor } from '../../../core/constants/lokaro_color';
 import { ListFilterUser } from '../../../core/models/display_records';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { ph, sp } from '../../../core/utils/screen_units';
-import { CustomButtonGeneral } from '../../widget/custom_button';
+import { CustomButtonRedWide } from '../../widget/custom_button';
 import { IonIcon } from '../../widget/ionic_elements';
 import { textBold, textLight, textRegular } from '../../widget/kit_text';
 import { showOverlay, type OverlayHandle } from '../../widget/overlay_host';
@@ -149,15 +149,8 @@ function FilterSheet({ tab, choice, onShow, handle }: { tab: TabIndex; choice: F
         <div style={{ height: ph(20) }} />
       </div>
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 20 }}>
-        <CustomButtonGeneral
-          fillColor={LokaroColor.lokaroRed}
-          borderColor={LokaroColor.lokaroRed}
-          textColor={LokaroColor.mdWhite1000}
+        <CustomButtonRedWide
           text={t('show')}
-          fontSize={sp(12)}
-          height={45}
-          width="100%"
-          isBold
           onTap={() => {
             handle.close();
             onShow();
