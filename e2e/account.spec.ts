@@ -52,6 +52,8 @@ test('the user changes the name and the birth date and sees them', async ({ page
   await expect(field).toHaveValue('17 April 1992');
   await field.click();
   const picker = page.locator('.kit-date-picker-panel');
+  // Until the calendar is ready it may still scroll to its month, and a tap lands on the month before.
+  await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await picker.locator('button[data-day="20"][data-month="4"]').click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('20 April 1992');

@@ -46,21 +46,16 @@ import {
   SOMETHING_WENT_WRONG,
   type StatusReply,
 } from './sign_in_support';
-
-export const PIN_DIGITS = 6;
-
-export type PinPageMode =
-  | 'login'
-  | 'register'
-  | 'recreate_pin'
-  | 'create_pin'
-  | 'create_pin_again'
-  | 'forgot_pin'
-  | 'verification'
-  | 'update_pin'
-  | 'create_update_pin'
-  | 'recreate_update_pin'
-  | 'remove_account';
+import {
+  CREATION_DRAFTS,
+  CREATION_STARTS,
+  PIN_CHANGE_DRAFTS,
+  pinLayout,
+  pinStep,
+  type PinConfirmation,
+  type PinDraft,
+  type PinPageMode,
+} from './pin_steps';
 
 export interface PinPageProps {
   /** The sign-in payload of the account; none while registering. The same object goes down the chain. */
@@ -68,43 +63,6 @@ export interface PinPageProps {
   mode: PinPageMode | string;
   /** The removal reason the account page took; kept with the page and sent nowhere. */
   deleteReason?: string | null;
-}
-
-export interface PinLayout {
-  title: string;
-  subtitle: string;
-  back: boolean;
-  right: 'phone' | 'dots' | 'none';
-  under: 'forgot' | 'hint';
-}
-
-const layout = (title: string, subtitle: string, back: boolean, right: PinLayout['right'], under: PinLayout['under']): PinLayout => ({
-  title,
-  subtitle,
-  back,
-  right,
-  under,
-});
-
-const LAYOUTS: Record<string, PinLayout> = {
-  login: layout('lokaro_pin', 'input_lokaro_pin', true, 'phone', 'forgot'),
-  register: layout('create_lokaro_pin', 'lokaro_pin_used_for_login', false, 'dots', 'hint'),
-  recreate_pin: layout('recreate_lokaro_pin', 'lokaro_pin_used_for_login', true, 'dots', 'hint'),
-  create_pin: layout('create_lokaro_pin', 'pinpage_create_pin', false, 'none', 'forgot'),
-  create_pin_again: layout('recreate_lokaro_pin', 'pinpage_re_create_pin', true, 'none', 'forgot'),
-  forgot_pin: layout('lokaro_pin', 'lokaro_pin_used_for_login', false, 'dots', 'hint'),
-  verification: layout('lokaro_pin', 'lokaro_pin_used_for_login', true, 'none', 'forgot'),
-  update_pin: layout('lokaro_pin', 'input_lokaro_pin', true, 'none', 'hint'),
-  create_update_pin: layout('change_lokaro_pin', 'input_new_lokaro_pin', true, 'none', 'hint'),
-  recreate_update_pin: layout('confirmation_new_lokaro_pin', 're_input_new_lokaro_pin', true, 'none', 'hint'),
-  remove_account: layout('lokaro_pin', 'lokaro_pin_used_for_login', true, 'none', 'forgot'),
-};
-
-/** Any other mode: the sign-in look, without a phone number, and a full entry does nothing. */
-const OTHER_MODE = layout('lokaro_pin', 'lokaro_pin_used_for_login', true, 'none', 'forgot');
-
-export function pinLayout(mode: string): PinLayout {
-  return Object.hasOwn(LAYOUTS, mode) ? LAYOUTS[mode] : OTHER_MODE;
 }
 
 // English texts for a language file that lacks a key.
@@ -146,15 +104,6 @@ interface FirstRead {
 }
 
 const KNOWN_COUNTRIES = new Set(['ID', 'MY', 'PH']);
-
-/** What a created PIN leaves behind, removed in this order once the server has the PIN. */
-const CREATION_DRAFTS = ['createPinPayload', 'registerPayload', 'otpRequestPayload', 'otpValidationPayload', 'isVerifiedRegister'];
-
-/** The old, new and confirmed PIN of a PIN change. */
-const PIN_CHANGE_DRAFTS = ['oldPin', 'newPin', 'nowPin'];
-
-/** The modes that start a PIN creation, and the one that confirms it. */
-const CREATION_STARTS = new Set<string>(['create_pin', 'verification', 'forgot_pin']);
 
 /** The digits of the number pad, in the order they are laid out; null is the empty cell. */
 const KEYS: (string | null)[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', null, '0'];
@@ -552,71 +501,75 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     });
   };
 
-  // The step machine: what a complete entry does in each mode.
-  const submit = async (pin: string) => {
-    // The sign-in reads nothing more on the tap: what it needs was read when the page opened.
-    if (mode === 'login') return login(pin);
-    const current = await prefs.user().catch(() => undefined);
-    const accountPin = current?.pin ?? undefined;
-    const drafted = await prefs.createPinPayload().catch(() => undefined);
-    const same = (stored: string | null | undefined) => nonEmpty(stored) && stored === pin;
-    switch (mode) {
-      case 'register':
-        await prefs.setRegisterPayload({ ...(firstRead.current.register ?? {}), pin }).catch(() => undefined);
-        clearEntry();
-        openNext('recreate_pin');
-        return;
-      case 'recreate_pin':
-        if (same(firstRead.current.register?.pin)) await register(pin);
-        else dialog('pins_are_not_the_same_as_previous');
-        return;
-      case 'create_pin':
-      case 'verification':
-      case 'forgot_pin':
-        await prefs
+  /** Keeps the entry where the step says, for the next page of its chain. */
+  const storeDraft = (draft: PinDraft, pin: string, current: UserLoginData | undefined) => {
+    switch (draft) {
+      case 'registerPayload':
+        return prefs.setRegisterPayload({ ...(firstRead.current.register ?? {}), pin }).catch(() => undefined);
+      case 'createPinPayload':
+        return prefs
           .setCreatePinPayload({
             token: settings.appToken,
             phoneNumber: payload.current.phoneNumber ?? firstRead.current.user?.phone ?? current?.phone ?? '',
             pin,
           })
           .catch(() => undefined);
-        clearEntry();
-        openNext('create_pin_again');
-        return;
-      case 'create_pin_again':
-        if (same(drafted?.pin)) await createPin(pin, drafted);
-        else dialog('pins_are_not_the_same_as_previous');
-        return;
-      case 'update_pin':
-        await prefs.setOldPin(pin).catch(() => undefined);
-        clearEntry();
-        if (same(accountPin)) openNext('create_update_pin');
-        else dialog('check_update_pin');
-        return;
-      case 'create_update_pin':
-        await prefs.setNewPin(pin).catch(() => undefined);
-        clearEntry();
-        openNext('recreate_update_pin');
-        return;
-      case 'recreate_update_pin': {
-        const newPin = await prefs.newPin().catch(() => undefined);
-        if (same(newPin)) {
-          await prefs.setNowPin(pin).catch(() => undefined);
-          await updatePin(current);
-        } else {
-          dialog('pins_are_not_the_same_as_previous');
-        }
-        return;
-      }
+      case 'oldPin':
+        return prefs.setOldPin(pin).catch(() => undefined);
+      case 'newPin':
+        return prefs.setNewPin(pin).catch(() => undefined);
+    }
+  };
+
+  const confirm = async (
+    action: PinConfirmation,
+    pin: string,
+    current: UserLoginData | undefined,
+    drafted: CreatePinPayload | undefined,
+  ) => {
+    switch (action) {
+      case 'register':
+        return register(pin);
+      case 'create_pin':
+        return createPin(pin, drafted);
+      case 'change_pin':
+        await prefs.setNowPin(pin).catch(() => undefined);
+        return updatePin(current);
       case 'remove_account':
-        if (same(accountPin)) {
-          await removeAccount();
-        } else {
-          clearEntry();
-          dialog('invalid_credential');
-        }
+        return removeAccount();
+    }
+  };
+
+  /** Reads the stored PINs the mode compares against, then does what the step machine decides. */
+  const submit = async (pin: string) => {
+    // The sign-in reads nothing more on the tap: what it needs was read when the page opened.
+    const reads = mode !== 'login';
+    const current = reads ? await prefs.user().catch(() => undefined) : undefined;
+    const drafted = reads ? await prefs.createPinPayload().catch(() => undefined) : undefined;
+    // Only the confirmation of a new PIN reads it.
+    const newPin = mode === 'recreate_update_pin' ? await prefs.newPin().catch(() => undefined) : undefined;
+    const step = pinStep(mode, pin, {
+      registerPin: firstRead.current.register?.pin,
+      draftPin: drafted?.pin,
+      accountPin: current?.pin,
+      newPin,
+    });
+    switch (step.kind) {
+      case 'sign_in':
+        return login(pin);
+      case 'draft':
+        await storeDraft(step.draft, pin, current);
+        clearEntry();
+        openNext(step.next);
         return;
-      default:
+      case 'confirm':
+        return confirm(step.action, pin, current, drafted);
+      case 'mismatch':
+        if (step.draft) await storeDraft(step.draft, pin, current);
+        if (step.clear) clearEntry();
+        dialog(step.textKey);
+        return;
+      case 'none':
         return;
     }
   };
