@@ -143,10 +143,13 @@ export class WebSecureStorage implements SecureStoragePort {
   async get(key: string): Promise<string | undefined> {
     try {
       const db = await this.open();
-      const sealed: unknown = await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
-      if (!isSealed(sealed)) return undefined;
-      const cryptoKey = await this.storedKey(db);
-      if (!cryptoKey) return undefined;
+      // Value and key in one read: a value is read on the way to many taps.
+      const tx = db.transaction([VALUE_STORE, KEY_STORE]);
+      const [sealed, cryptoKey]: unknown[] = await Promise.all([
+        request(tx.objectStore(VALUE_STORE).get(key)),
+        request(tx.objectStore(KEY_STORE).get(MASTER)),
+      ]);
+      if (!isSealed(sealed) || !isKey(cryptoKey)) return undefined;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
         cryptoKey,

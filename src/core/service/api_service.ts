@@ -91,7 +91,7 @@ export interface ApiSessionSource {
 const storeSource: ApiSessionSource = {
   async currentUserId() {
     const store = await SharedPreferencesService.instance();
-    return (await store.user())?.userId;
+    return store.currentUserId();
   },
   async headerLog() {
     const store = await SharedPreferencesService.instance();
@@ -326,21 +326,17 @@ export class ApiService {
 
 /** Device headers (when stored) and the current account's user id, read for each request. */
 async function identityHeaders(): Promise<[string, string][]> {
+  // Both reads at once: the request waits for the slower one only.
+  const [log, userId] = await Promise.all([
+    source.headerLog().catch(() => undefined),
+    source.currentUserId().catch(() => undefined),
+  ]);
   const out: [string, string][] = [];
-  try {
-    const log = await source.headerLog();
-    if (log) {
-      out.push(['device-id', log.deviceId], ['device-type', log.deviceType], ['device-name', log.deviceName], ['app-versions', log.appVersions]);
-    }
-  } catch {
-    // No device headers then.
+  // No device headers, or no account header, when its read fails.
+  if (log) {
+    out.push(['device-id', log.deviceId], ['device-type', log.deviceType], ['device-name', log.deviceName], ['app-versions', log.appVersions]);
   }
-  try {
-    const userId = await source.currentUserId();
-    if (userId !== undefined && userId !== null) out.push(['user-id', String(userId)]);
-  } catch {
-    // No account header then.
-  }
+  if (userId !== undefined && userId !== null) out.push(['user-id', String(userId)]);
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences_memory';
 import { MemorySecureStorage } from '../../platform/secure_storage_memory';
@@ -67,9 +67,20 @@ describe('current account', () => {
     { name: 'active phone nobody has: the first account', accounts: ['62811', '62822'], active: '62899', want: '62811' },
     { name: 'a single account', accounts: ['62811'], active: '62811', want: '62811' },
   ])('$name', async ({ accounts, active, want }) => {
-    await seedUserData(accounts.map((p) => accountJson(p)));
+    await seedUserData(accounts.map((p, i) => accountJson(p, { userId: 100 + i })));
     if (active) await store.setActivePhoneNo(active);
-    expect((await store.user())?.phone).toBe(want);
+    const current = await store.user();
+    expect(current?.phone).toBe(want);
+    // The id every request sends names the same account.
+    expect(await store.currentUserId()).toBe(current?.userId);
+  });
+
+  it('reads the current user id without the protected values', async () => {
+    await store.setUser(account('62811', { userId: 7, pin: '123456', sessionId: 'secret' }));
+    const get = vi.spyOn(secure, 'get');
+    expect(await store.currentUserId()).toBe(7);
+    expect(get).not.toHaveBeenCalled();
+    expect((await store.user())?.pin).toBe('123456');
   });
 
   it('passes over a matching account whose record has no user id', async () => {

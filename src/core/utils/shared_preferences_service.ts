@@ -269,7 +269,8 @@ export class SharedPreferencesService {
 
   // ---- the stored account list ----
 
-  private async readAccounts(): Promise<StoredAccounts | undefined> {
+  /** `withCredentials` false leaves the protected values unread (empty in what it answers). */
+  private async readAccounts(withCredentials = true): Promise<StoredAccounts | undefined> {
     const text = await this.readString(USER_DATA);
     if (text === undefined || text === '') return undefined;
     let raw = parseJson(text);
@@ -279,7 +280,7 @@ export class SharedPreferencesService {
       needsRewrite = true;
     }
     if (!Array.isArray(raw)) return undefined;
-    const credentials = parseCredentials(await this.secure.get(USER_DATA_CREDENTIALS));
+    const credentials = withCredentials ? parseCredentials(await this.secure.get(USER_DATA_CREDENTIALS)) : [];
     const accounts: Json[] = [];
     raw.forEach((entry, i) => {
       if (!isObject(entry) || !Array.isArray(entry.data) || entry.data.length === 0) {
@@ -317,9 +318,9 @@ export class SharedPreferencesService {
   }
 
   /** Reads the list, and moves plain credentials or drops broken entries in the background. */
-  private async accountsForRead(): Promise<Json[] | undefined> {
+  private async accountsForRead(withCredentials = true): Promise<Json[] | undefined> {
     await settled();
-    const stored = await this.readAccounts();
+    const stored = await this.readAccounts(withCredentials);
     if (stored?.needsRewrite) {
       void serialised(async () => {
         const again = await this.readAccounts();
@@ -330,9 +331,18 @@ export class SharedPreferencesService {
   }
 
   /** The user record of the current account. */
-  async user(): Promise<UserLoginData | undefined> {
+  user(): Promise<UserLoginData | undefined> {
+    return this.currentRecord(true);
+  }
+
+  /** The current account's user id, read without its protected values (each request sends it). */
+  async currentUserId(): Promise<number | undefined> {
+    return (await this.currentRecord(false))?.userId ?? undefined;
+  }
+
+  private async currentRecord(withCredentials: boolean): Promise<UserLoginData | undefined> {
     try {
-      const accounts = await this.accountsForRead();
+      const accounts = await this.accountsForRead(withCredentials);
       if (!accounts || accounts.length === 0) return undefined;
       const decoded = accounts.map((a) => LoginResponse.fromJson(a));
       let candidate = firstRecord(decoded[0]);

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppNavigatorHost, BuildGuard, useBackHandler } from './app_navigator';
@@ -189,7 +189,8 @@ describe('the focus across pages', () => {
     await act(async () => {
       (document.querySelector('button[hidden]') as HTMLButtonElement).click();
     });
-    expect(screen.getByRole('heading', { name: 'Later' })).toHaveFocus();
+    // Tried on the next frame after the page changed.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Later' })).toHaveFocus());
 
     act(() => void nav.push(<input aria-label="code" autoFocus />));
     expect(screen.getByRole('textbox', { name: 'code' })).toHaveFocus();

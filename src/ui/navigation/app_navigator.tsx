@@ -277,14 +277,20 @@ function useFocusOnTopPage(stack: readonly Entry[], pages: Map<number, HTMLDivEl
       return document.activeElement === target;
     };
     if (place()) return;
-    // A page loaded lazily has no heading yet.
+    // A page loaded lazily has no heading yet. Tried once a frame, not on each change while the
+    // page builds: each try makes the browser lay the page out there and then.
+    let frame: number | undefined;
     const observer = new MutationObserver(() => {
-      if (place()) stop();
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        if (place()) stop();
+      });
     });
     const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
     observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
     return stop;

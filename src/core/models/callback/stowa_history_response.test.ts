@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json';
-import { StowaHistoryDetailResponse, StowaHistoryResponse } from './stowa_history_response';
+import { StowaHistoryDetailData, StowaHistoryDetailResponse, StowaHistoryResponse } from './stowa_history_response';
 
 const ok = { code: 200, message: 'Success' };
 const row = {
@@ -57,5 +57,11 @@ describe('StowaHistoryDetailResponse decoding', () => {
   ])('fails on %s', (_, json, path) => {
     expect(() => StowaHistoryDetailResponse.fromJson(json)).toThrow(DecodeError);
     expect(() => StowaHistoryDetailResponse.fromJson(json)).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('StowaHistoryDetailData.empty', () => {
+  it('is what an empty detail decodes to, so a page that starts from it shows the same', () => {
+    expect(StowaHistoryDetailData.empty()).toEqual(StowaHistoryDetailData.fromJson({ stowa_history: [] }));
   });
 });

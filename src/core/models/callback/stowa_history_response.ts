@@ -40,7 +40,7 @@ export const StowaHistoryDetailStowaData = defineRecord('StowaHistoryDetailStowa
 });
 export type StowaHistoryDetailStowaData = RecordType<typeof StowaHistoryDetailStowaData>;
 
-export const StowaHistoryDetailData = defineRecord('StowaHistoryDetailData', {
+const stowaHistoryDetailData = defineRecord('StowaHistoryDetailData', {
   id: ['id', opt(int)],
   userId: ['user_id', opt(int)],
   lockerName: ['locker_name', opt(text)],
@@ -85,7 +85,14 @@ export const StowaHistoryDetailData = defineRecord('StowaHistoryDetailData', {
   promoDescription: ['promo_description', opt(text)],
   micrositeUrl: ['microsite_url', opt(text)],
 });
-export type StowaHistoryDetailData = RecordType<typeof StowaHistoryDetailData>;
+export type StowaHistoryDetailData = RecordType<typeof stowaHistoryDetailData>;
+
+export const StowaHistoryDetailData = Object.assign(stowaHistoryDetailData, {
+  /** A detail with nothing known yet, made without building the decoder. */
+  empty(): StowaHistoryDetailData {
+    return { stowaHistory: [] };
+  },
+});
 
 export const StowaHistoryDetailResponse = defineRecord('StowaHistoryDetailResponse', {
   response: ['response', nested(Response)],

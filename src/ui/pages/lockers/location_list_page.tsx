@@ -54,6 +54,9 @@ const SearchResult = memo(function SearchResult({ locker }: { locker: LockerData
   );
 });
 
+// One function for every render: the list then draws again only the rows whose locker changed.
+const searchResult = (_: number, locker: LockerData) => <SearchResult locker={locker} />;
+
 export function LocationListPage() {
   useAppLanguage();
   const vm = useViewModel(useAppObject(LockerViewModel));
@@ -119,8 +122,8 @@ export function LocationListPage() {
       <Virtuoso
         style={{ flex: 1, display: found.length > 0 ? undefined : 'none' }}
         data-testid="search-results"
-        totalCount={found.length}
-        itemContent={(i) => <SearchResult locker={found[i]} />}
+        data={found}
+        itemContent={searchResult}
       />
       {!showAll && (
         <div {...tappable(() => setShowAll(true))} className="kit-tap" data-testid="show-all-area" style={{ padding: 16, textAlign: 'center' }}>

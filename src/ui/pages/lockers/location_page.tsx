@@ -232,10 +232,20 @@ export function LocationPage(_props: LocationPageProps) {
     const loadStep = async () => {
       const store = await SharedPreferencesService.instance();
       void store.setHomeNearestLocation().catch(() => undefined);
-      countryName.current = countryNameOfPhone(await store.activePhoneNo().catch(() => undefined));
-      const account = await store.user().catch(() => undefined);
-      if (account) user.current = account;
-      position.current = { latitude: await store.myLat().catch(() => 0), longitude: await store.myLng().catch(() => 0) };
+      // The account is only needed once a locker is ordered from: the list does not wait for it.
+      void store.user().then(
+        (account) => {
+          if (account) user.current = account;
+        },
+        () => undefined,
+      );
+      const [phone, latitude, longitude] = await Promise.all([
+        store.activePhoneNo().catch(() => undefined),
+        store.myLat().catch(() => 0),
+        store.myLng().catch(() => 0),
+      ]);
+      countryName.current = countryNameOfPhone(phone);
+      position.current = { latitude, longitude };
       void probe();
       if (vm.lockerList.length === 0) {
         await request(showAllNearestFirst);

@@ -542,8 +542,10 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
 
   /** Reads the stored PINs the mode compares against, then does what the step machine decides. */
   const submit = async (pin: string) => {
-    const current = await prefs.user().catch(() => undefined);
-    const drafted = await prefs.createPinPayload().catch(() => undefined);
+    // The sign-in reads nothing more on the tap: what it needs was read when the page opened.
+    const reads = mode !== 'login';
+    const current = reads ? await prefs.user().catch(() => undefined) : undefined;
+    const drafted = reads ? await prefs.createPinPayload().catch(() => undefined) : undefined;
     // Only the confirmation of a new PIN reads it.
     const newPin = mode === 'recreate_update_pin' ? await prefs.newPin().catch(() => undefined) : undefined;
     const step = pinStep(mode, pin, {

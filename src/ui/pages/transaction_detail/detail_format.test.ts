@@ -1,3 +1,5 @@
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import {
   countdownParts,
@@ -37,6 +39,30 @@ describe('date rewriters', () => {
     ['05 Jan 2024 14:07:09', '05 Jan 2024 14:07:09'],
   ])('long form of %s', (text, shown) => {
     expect(getFormattedDate(text)).toBe(shown);
+  });
+
+  // The services' form is read without the general parser: it must read every text the same.
+  it.each([
+    '2024-01-05 14:07:09',
+    '2024-02-29 23:59:59',
+    '2023-02-29 10:00:00',
+    '2024-04-31 10:00:00',
+    '2024-13-01 10:00:00',
+    '2024-01-05 24:00:00',
+    '2024-01-05 12:60:00',
+    '2024-01-05 12:00:60',
+    '0099-01-05 12:00:00',
+    '0000-01-05 12:00:00',
+    '2024-1-5 1:2:3',
+    ' 2024-01-05 14:07:09',
+    '2024-01-05 14:07:09  ',
+    '2024-01-05 14:07:09x',
+    '05 Jan 2024 14:07:09',
+    '',
+  ])('%s reads as the general parser reads it', (text) => {
+    const general = parse(text, 'yyyy-MM-dd HH:mm:ss', new Date(0), { locale: enUS });
+    const expected = isValid(general) ? format(general, 'dd MMMM yyyy HH:mm:ss', { locale: enUS }) : text;
+    expect(getFormattedDate(text)).toBe(expected);
   });
 });
 

@@ -70,9 +70,24 @@ export function countdownParts(seconds: number): [days: string, hours: string, m
 
 const SERVICE_DATE = 'yyyy-MM-dd HH:mm:ss';
 
+const SERVICE_DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// All the general parser can read in that pattern: up to four, then two digits apart, spaces after.
+const SERVICE_DATE_LIKE = /^\d{1,4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}\s*$/;
+
 function readServiceDate(text: string): Date | undefined {
-  const d = parse(text, SERVICE_DATE, new Date(0), { locale: enUS });
-  return isValid(d) ? d : undefined;
+  // The general parser costs a detail's first open several milliseconds, even to refuse a text
+  // (some of the services' times come in another form): the usual texts are read here.
+  const m = SERVICE_DATE_TEXT.exec(text);
+  if (m) {
+    const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+    const date = new Date(2000, mo - 1, d, h, mi, s);
+    date.setFullYear(y);
+    const fits = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+    if (y > 0 && fits && date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s) return date;
+  }
+  if (!SERVICE_DATE_LIKE.test(text)) return undefined;
+  const parsed = parse(text, SERVICE_DATE, new Date(0), { locale: enUS });
+  return isValid(parsed) ? parsed : undefined;
 }
 
 /** Whole seconds from a "yyyy-MM-dd HH:mm:ss" time (a deposit's "created_at") to now; 0 when unreadable. */

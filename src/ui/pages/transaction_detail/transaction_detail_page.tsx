@@ -25,6 +25,7 @@ import { IonPage } from '../../widget/ionic_elements';
 import { computeCollectionFee, paidDaysOf, type FeeRecord } from './collection_fee';
 import { currencyDigits, secondsSince } from './detail_format';
 import { viewFor } from './detail_views';
+import { showsCodeCard } from './unfinish_parcel_view';
 import {
   coversFee,
   NO_PAYMENT,
@@ -44,7 +45,7 @@ function initialState(): DetailState {
     parcelDetail: ParcelHistoryDetailData.empty(),
     detailFailed: false,
     lockerId: '',
-    stowaDetail: StowaHistoryDetailData.fromJson({ stowa_history: [] }),
+    stowaDetail: StowaHistoryDetailData.empty(),
     secondsSinceCreated: 0,
     payment: NO_PAYMENT,
     isTrackingExpanded: false,
@@ -254,7 +255,9 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
   const View = viewFor(kind, props, state);
   let body: ReactElement | null = null;
   if (failure) body = <LoadFailedView failure={failure} onRetry={() => void load()} />;
-  else if (View && state.ready) body = <View page={props} state={state} actions={actions} />;
+  // A code card needs nothing of the stored account: it shows in the tap's first frame.
+  else if (View && (state.ready || (kind === 'unfinish_parcel' && showsCodeCard(props.unfinishParcelData))))
+    body = <View page={props} state={state} actions={actions} />;
 
   return (
     <IonPage data-testid="transaction-detail-page" data-kind={kind}>

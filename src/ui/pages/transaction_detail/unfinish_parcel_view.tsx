@@ -51,7 +51,7 @@ export function shownRowOf(row: UnfinishParcelData, props: DetailViewProps): Sho
 export function UnfinishParcelView(props: DetailViewProps) {
   const row = props.page.unfinishParcelData;
   if (!row) return null;
-  if (row.type !== 'lastmile') return <CodeCardLayout row={row} place={placeOf(row, props)} />;
+  if (showsCodeCard(row)) return <CodeCardLayout row={row} place={placeOf(row, props)} />;
   const { page, state, actions } = props;
   return (
     <LastmileLayout
@@ -75,6 +75,17 @@ export function UnfinishParcelView(props: DetailViewProps) {
       }
     />
   );
+}
+
+const codeQrText = (row: UnfinishParcelData) => `AMBIL#${row.pinCode}`;
+
+/** A waiting parcel of any type but last-mile shows a code card, built from its list row alone. */
+export const showsCodeCard = (row: UnfinishParcelData | undefined): row is UnfinishParcelData =>
+  row !== undefined && row.type !== 'lastmile';
+
+/** Encodes a waiting parcel's code card QR ahead, so that opening the parcel does not. */
+export function drawCodeCardAhead(row: UnfinishParcelData): void {
+  if (showsCodeCard(row)) qrPath(codeQrText(row));
 }
 
 function SmallQr({ text }: { text: string }) {
@@ -139,7 +150,7 @@ function CodeCardLayout({ row, place }: { row: UnfinishParcelData; place: MapsPl
           className="kit-tap"
           style={{ background: '#FFFFFF', padding: 4, borderRadius: 4 }}
         >
-          <SmallQr text={`AMBIL#${row.pinCode}`} />
+          <SmallQr text={codeQrText(row)} />
         </div>
         <div>
           {textRegular(t('collection_code'), LokaroColor.mdWhite1000, 'left', sp(10))}

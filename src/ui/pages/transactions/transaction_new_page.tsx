@@ -12,6 +12,7 @@ import type { StowaHistoryData } from '../../../core/models/callback/stowa_histo
 import type { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import type { LokaroService } from '../../../core/models/display_records';
 import { appNavigator } from '../../navigation/app_navigator';
+import { pagePrefetch } from '../../navigation/page_prefetch';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
 import type { ShowcaseKey } from '../../showcase/showcase_key';
@@ -417,6 +418,15 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
     // The first load runs once per card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The waiting parcels' code cards are drawn while Home is idle, not on the tap that opens one.
+  useEffect(() => {
+    const waiting = rows[0].slice(0, CARD_ROWS);
+    if (waiting.length === 0) return;
+    pagePrefetch.add([
+      () => import('../transaction_detail/unfinish_parcel_view').then(({ drawCodeCardAhead }) => waiting.forEach(drawCodeCardAhead)),
+    ]);
+  }, [rows]);
 
   const refresh = async (i: TabIndex) => {
     const account = (await readUser()) ?? user;
