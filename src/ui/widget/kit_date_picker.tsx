@@ -38,6 +38,19 @@ const PICKER_TEXTS: Record<string, { heading: string; cancel: string; ok: string
   my: { heading: 'PILIH TARIKH', cancel: 'BATAL', ok: 'OK' },
 };
 
+function PickerAction({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <FlatTextButton onTap={onTap}>
+      <span
+        className="kit-picker-action"
+        style={{ fontFamily: "'Roboto', sans-serif", fontWeight: 500, fontSize: 14, letterSpacing: 1.25, color: '#000000' }}
+      >
+        {text}
+      </span>
+    </FlatTextButton>
+  );
+}
+
 function DatePickerPanel({
   initial,
   first,
@@ -100,34 +113,8 @@ function DatePickerPanel({
       </div>
       <IonDatetime ref={picker} {...bounds} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-        <FlatTextButton onTap={() => onDone(undefined)}>
-          <span
-            className="kit-picker-action"
-            style={{
-              fontFamily: "'Roboto', sans-serif",
-              fontWeight: 500,
-              fontSize: 14,
-              letterSpacing: 1.25,
-              color: '#000000',
-            }}
-          >
-            {texts.cancel}
-          </span>
-        </FlatTextButton>
-        <FlatTextButton onTap={() => onDone(parseIsoDate(value))}>
-          <span
-            className="kit-picker-action"
-            style={{
-              fontFamily: "'Roboto', sans-serif",
-              fontWeight: 500,
-              fontSize: 14,
-              letterSpacing: 1.25,
-              color: '#000000',
-            }}
-          >
-            {texts.ok}
-          </span>
-        </FlatTextButton>
+        <PickerAction text={texts.cancel} onTap={() => onDone(undefined)} />
+        <PickerAction text={texts.ok} onTap={() => onDone(parseIsoDate(value))} />
       </div>
     </div>
   );
