@@ -74,7 +74,8 @@ const SERVICE_DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 // All the general parser can read in that pattern: up to four, then two digits apart, spaces after.
 const SERVICE_DATE_LIKE = /^\d{1,4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}\s*$/;
 
-function readServiceDate(text: string): Date | undefined {
+/** A service time in "yyyy-MM-dd HH:mm:ss", as date-fns reads that pattern; undefined when it does not fit. */
+export function readServiceDate(text: string): Date | undefined {
   // The general parser costs a detail's first open several milliseconds, even to refuse a text
   // (some of the services' times come in another form): the usual texts are read here.
   const m = SERVICE_DATE_TEXT.exec(text);

@@ -1,7 +1,6 @@
 // The body for the kind "stowa": one deposit as the service holds it, with the cancel offer
 // during its first hour. The cancel sheet, the code dialog and the status history serve the
 // deposit result view too.
-import { isValid, parse } from 'date-fns';
 import { Suspense } from 'react';
 import { notifications } from 'ionicons/icons';
 import type {
@@ -17,7 +16,7 @@ import { IonIcon } from '../../widget/ionic_elements';
 import { googleFontRobboto } from '../../widget/kit_text';
 import type { OverlayHandle } from '../../widget/overlay_host';
 import { tappable } from '../../widget/tappable';
-import { currencyFormatFor, getFormattedDate, getFormattedDateShort, t } from './detail_format';
+import { currencyFormatFor, getFormattedDate, getFormattedDateShort, readServiceDate, t } from './detail_format';
 import type { DetailViewProps } from './detail_types';
 import {
   CollectionCodeCard,
@@ -40,8 +39,8 @@ import { useCancelOffer } from './stowa_rules';
 /** Whole seconds from now to a deposit's "expired_time"; 0 when absent or unreadable. */
 export function secondsUntilExpiry(expiredTime: string | undefined, now: Date = new Date()): number {
   if (!expiredTime) return 0;
-  const end = parse(expiredTime, 'yyyy-MM-dd HH:mm:ss', new Date(0));
-  if (!isValid(end)) return 0;
+  const end = readServiceDate(expiredTime);
+  if (!end) return 0;
   return Math.trunc((end.getTime() - Math.floor(now.getTime() / 1000) * 1000) / 1000);
 }
 
