@@ -1,18 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Switch } from '../stand-in/switches';
 
-/** How the stand-in answers one operation (stand-in/switches.ts). */
-export interface StandInSwitch {
-  status?: number;
-  delayMs?: number;
-  network?: boolean;
-  malformed?: boolean;
-  html?: boolean;
-  empty?: boolean;
-  body?: unknown;
-  runHandler?: boolean;
-  hang?: boolean;
-}
+/** How the stand-in answers one operation. */
+export type StandInSwitch = Switch;
 
 export interface StandInInit {
   switches?: Record<string, StandInSwitch>;

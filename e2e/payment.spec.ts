@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, systemBack, test } from './fixtures';
 import { afterFirstStart, typeNumber, typePin } from './sign_in_steps';
 
 const CHARGED = 'JNE0012345670101';
@@ -89,17 +89,6 @@ test('a failed payment ends on the failed page, never on success, and the rechec
   await expect(page.getByTestId('method-payment-page')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
-
-/** The system back key, as Android's back button reaches the page stack. */
-async function systemBack(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => unknown][] = [];
-    const detail = { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]) };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    void handlers[0]?.[1](() => undefined);
-  });
-}
 
 const sessions = (page: Page) =>
   page.evaluate(() => (window.__standIn?.requests ?? []).filter((r) => r.operation === 'api/v1/createSession').length);

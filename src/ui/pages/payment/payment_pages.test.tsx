@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requests } from '../../../../stand-in/log';
-import { setSwitch } from '../../../../stand-in/switches';
-import { clearSwitches } from '../../../../stand-in/switches';
+import { clearSwitches, setSwitch } from '../../../../stand-in/switches';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { ParcelHistoryDetailData } from '../../../core/models/callback/parcel_history_detail_response';
 import type { FakePlatform } from '../../../platform/fakes';
 import { renderApp, setUpHome, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
-import { MethodPaymentPage } from './method_payment_page';
+import { MethodPaymentPage, type MethodPaymentPageProps } from './method_payment_page';
 import { MidtransSnap, type MidtransSnapProps } from './midtrans_snap';
 import { topPage } from '../../../test_support/page_test_support';
 import { dismissAllOverlays } from '../../widget/overlay_host';
@@ -36,40 +35,38 @@ afterEach(async () => {
 
 const detail = { id: 'P1', orderNumber: 'JNE1', type: 'lastmile', locker: 'Tebet' } as ParcelHistoryDetailData;
 
+function openMethodPage(over: Partial<MethodPaymentPageProps> = {}) {
+  renderApp(
+    <MethodPaymentPage
+      type="lastmile"
+      parcelHistoryDetailData={detail}
+      amount={1}
+      lockerId="L1"
+      totalValuePricePPC={6000}
+      valueParcelId=""
+      {...over}
+    />,
+  );
+}
+
+/** The service answers `operation` with these rows. */
+const answerWith = (operation: string, ...data: object[]) =>
+  setSwitch(operation, { body: { response: { code: 200, message: 'ok' }, data } });
+
 describe('MethodPaymentPage', () => {
   it.each([
     ['ID', /Rp\s?6\.000/],
     ['MY', /RM\s?6,000\.00/],
   ])('shows the amount in the currency of the %s account', async (country, shown) => {
     await storeAccount({ country });
-    renderApp(
-      <MethodPaymentPage
-        type="lastmile"
-        parcelHistoryDetailData={detail}
-        amount={1}
-        lockerId="L1"
-        totalValuePricePPC={6000}
-        valueParcelId=""
-      />,
-    );
+    openMethodPage();
     await waitFor(() => expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown));
   });
 
   it('creates one payment for a burst of taps and opens its gateway page', async () => {
     await storeAccount();
-    setSwitch('v2/ppc/payment/create', {
-      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] },
-    });
-    renderApp(
-      <MethodPaymentPage
-        type="lastmile"
-        parcelHistoryDetailData={detail}
-        amount={1}
-        lockerId="L1"
-        totalValuePricePPC={3000}
-        valueParcelId=""
-      />,
-    );
+    answerWith('v2/ppc/payment/create', { payment_id: 'PAY-1', url: GATEWAY });
+    openMethodPage({ totalValuePricePPC: 3000 });
     const pay = screen.getByRole('button', { name: 'PAY NOW' });
     fireEvent.click(pay);
     fireEvent.click(pay);
@@ -86,16 +83,7 @@ describe('MethodPaymentPage', () => {
     ['an overdue parcel of another layout, which hands over nothing', '', undefined],
   ])('offers customer service, never a Pay that does nothing, for %s', async (_, type, parcel) => {
     await storeAccount();
-    renderApp(
-      <MethodPaymentPage
-        type={type}
-        parcelHistoryDetailData={parcel}
-        amount={0}
-        lockerId=""
-        totalValuePricePPC={0}
-        valueParcelId=""
-      />,
-    );
+    openMethodPage({ type, parcelHistoryDetailData: parcel, amount: 0, lockerId: '', totalValuePricePPC: 0 });
     expect(screen.queryByRole('button', { name: 'PAY NOW' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Contact Lokaro Customer Service' }));
     expect(await screen.findByTestId('cs-sheet')).toBeInTheDocument();
@@ -105,41 +93,16 @@ describe('MethodPaymentPage', () => {
 
   it("shows no amount in another country's currency while the account loads", async () => {
     await storeAccount({ country: 'ID' });
-    renderApp(
-      <MethodPaymentPage
-        type="lastmile"
-        parcelHistoryDetailData={detail}
-        amount={0}
-        lockerId="L1"
-        totalValuePricePPC={6000}
-        valueParcelId=""
-      />,
-    );
+    openMethodPage({ amount: 0 });
     expect(screen.getByTestId('payment-amount')).toHaveTextContent(/^$/);
     await waitFor(() => expect(screen.getByTestId('payment-amount')).toHaveTextContent(/Rp\s?6\.000/));
   });
 
   it('holds Pay and back while the payment made here is being checked, then shows one result', async () => {
     await storeAccount();
-    setSwitch('v2/ppc/payment/create', {
-      body: { response: { code: 200, message: 'ok' }, data: [{ payment_id: 'PAY-1', url: GATEWAY }] },
-    });
-    setSwitch('api/v1/payment/inquiryPayment', {
-      body: {
-        response: { code: 200, message: 'ok' },
-        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'CREATED' }],
-      },
-    });
-    renderApp(
-      <MethodPaymentPage
-        type="lastmile"
-        parcelHistoryDetailData={detail}
-        amount={1}
-        lockerId="L1"
-        totalValuePricePPC={3000}
-        valueParcelId=""
-      />,
-    );
+    answerWith('v2/ppc/payment/create', { payment_id: 'PAY-1', url: GATEWAY });
+    answerWith('api/v1/payment/inquiryPayment', { payment_id: 'PAY-1', transaction_id: 'T1', status: 'CREATED' });
+    openMethodPage({ totalValuePricePPC: 3000 });
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
     await waitFor(() => expect(topPage().name).toBe('MidtransSnap'), { timeout: 3000 });
     // The gateway page itself, in place of its stand-in.
@@ -167,13 +130,17 @@ function openSnap() {
   void appNavigator.push(<MidtransSnap url={GATEWAY} transactionType="lastmile" transactionId="PAY-1" />);
 }
 
-async function askFromFrame(url: string) {
-  const frame = (await screen.findByTestId('payment-frame')) as HTMLIFrameElement;
+/** The gateway page in `frame` asks to go to `url`. */
+function navigateFrame(frame: HTMLIFrameElement, url: string) {
   act(() => {
     window.dispatchEvent(
       new MessageEvent('message', { data: { kind: 'payment-gateway-navigation', url }, source: frame.contentWindow }),
     );
   });
+}
+
+async function askFromFrame(url: string) {
+  navigateFrame((await screen.findByTestId('payment-frame')) as HTMLIFrameElement, url);
 }
 
 describe('MidtransSnap', () => {
@@ -243,14 +210,7 @@ describe('MidtransSnap', () => {
     act(() => fakes.app.fireResume());
     await vi.advanceTimersByTimeAsync(9_000);
     expect(sent('api/v1/createSession')).toHaveLength(0);
-    act(() => {
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: { kind: 'payment-gateway-navigation', url: 'https://gopay.link/x' },
-          source: frame.contentWindow,
-        }),
-      );
-    });
+    navigateFrame(frame, 'https://gopay.link/x');
     act(() => fakes.app.fireResume());
     act(() => fakes.app.fireResume());
     await vi.advanceTimersByTimeAsync(9_000);
@@ -272,12 +232,7 @@ describe('payment result pages', () => {
   });
 
   it("hands the parcel's id on from the failed page's recheck to the success page", async () => {
-    setSwitch('api/v1/payment/inquiryPayment', {
-      body: {
-        response: { code: 200, message: 'ok' },
-        data: [{ payment_id: 'PAY-1', transaction_id: 'T1', status: 'PAID' }],
-      },
-    });
+    answerWith('api/v1/payment/inquiryPayment', { payment_id: 'PAY-1', transaction_id: 'T1', status: 'PAID' });
     renderApp(<PaymentFailedPage transactionType="lastmile" transactionId="PAY-1" url={GATEWAY} valueParcelId="P1" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Check Payment Status' }));
     await waitFor(() => expect(topPage().name).toBe('PaymentSuccessPage'));
