@@ -51,7 +51,7 @@ async function measure(browser, url, { runs, cpuThrottling }) {
     const search = page.getByPlaceholder('Search');
     // A text every row matches: all 1,000 are listed, none revealed step by step.
     await search.fill('LKR-');
-    const scroller = list.getByTestId('virtuoso-scroller');
+    const scroller = list.getByTestId('list-scroller');
     let domRows = 0;
     let lastIndex = -1;
     for (let step = 0; step < 400 && lastIndex < ROWS - 1; step++) {

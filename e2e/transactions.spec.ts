@@ -17,7 +17,7 @@ async function signIn(page: Page) {
 /** Every row of the virtual list by its position, read while scrolling it from top to end. */
 async function allRows(list: Locator): Promise<string[]> {
   const byIndex = new Map<number, string>();
-  const scroller = list.getByTestId('virtuoso-scroller');
+  const scroller = list.getByTestId('list-scroller');
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await expect(list.locator('[data-index="0"]')).toBeVisible();
   for (let step = 0; step < 100; step++) {
@@ -52,7 +52,7 @@ test('the parcel list loads page after page to its end, every row once, and a se
 
   const footer = full.getByTestId('load-more-footer');
   await expect(async () => {
-    await list.getByTestId('virtuoso-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await list.getByTestId('list-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(footer).toHaveText('no more data', { timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 

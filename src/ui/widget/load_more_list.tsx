@@ -1,13 +1,15 @@
 // A long list that builds only the rows in view and asks for more at its end, with a footer
 // that says where loading stands.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import { IonSpinner } from './ionic_elements';
 import { textRegular } from './kit_text';
 import { tappable } from './tappable';
+import { VirtualList } from './virtual_list';
 
 export const FOOTER_HEIGHT = 80;
+// A row's usual height, before it is measured.
+const ROW_SIZE = 100;
 /** After a build of the footer, the list waits this long before it asks for more. */
 const ASK_DELAY_MS = 16;
 
@@ -33,15 +35,13 @@ export interface LoadMoreListProps<T> {
   testId?: string;
 }
 
-interface FooterContext {
+interface FooterProps {
   text: string;
   loading: boolean;
   onTap: () => void;
 }
 
-// Defined once, so the footer is not built anew as another element on every render.
-function Footer({ context }: { context?: FooterContext }) {
-  if (!context) return null;
+function Footer(context: FooterProps) {
   return (
     <div
       {...tappable(context.onTap)}
@@ -54,8 +54,6 @@ function Footer({ context }: { context?: FooterContext }) {
     </div>
   );
 }
-
-const components = { Footer };
 
 export function LoadMoreList<T>({
   rows,
@@ -108,14 +106,15 @@ export function LoadMoreList<T>({
 
   return (
     <div data-testid={testId}>
-      <Virtuoso
+      <VirtualList
+        testId="list-scroller"
         style={{ height }}
-        data={rows as T[]}
-        atBottomThreshold={FOOTER_HEIGHT}
-        atBottomStateChange={setNearEnd}
-        itemContent={(index, row) => renderRow(row, index)}
-        context={{ text, loading: state === 'loading', onTap: tapFooter }}
-        components={components}
+        items={rows}
+        rowSize={ROW_SIZE}
+        endMargin={FOOTER_HEIGHT}
+        onNearEnd={setNearEnd}
+        renderRow={renderRow}
+        footer={<Footer text={text} loading={state === 'loading'} onTap={tapFooter} />}
       />
     </div>
   );

@@ -1,7 +1,6 @@
 // The locker picker of the deposit order: the app's lockers as cards, narrowed by a building
 // type (the first chip: the nearest ten) or by name, with pull-to-refresh. A tap gives the locker back.
 import { useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { settings } from '../../../core/config/settings';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
 import type { LockerData } from '../../../core/models/callback/locker_response';
@@ -24,12 +23,15 @@ import { TextGreyBorderRegularSearchTransaction } from '../../widget/kit_fields'
 import { textBold, textRegular, textWithOverflow } from '../../widget/kit_text';
 import { RemoteImage } from '../../widget/remote_image';
 import { tappable } from '../../widget/tappable';
+import { VirtualList } from '../../widget/virtual_list';
 import { useMountedFlag } from '../sign_in/sign_in_support';
 import { LoadFailedView, useLoadFailure } from '../../widget/custom_error';
 import { Pages } from '../../navigation/routes';
 import { platform } from '../../../platform';
 
 const REFRESH_WAIT_MS = 1500;
+// A card's usual height, before it is measured.
+const ROW_HEIGHT = 100;
 /** The building type of each chip after the first (the nearest), compared letter for letter. */
 export const BUILDING_TYPES = MAP_BUILDING_TYPES;
 
@@ -199,7 +201,13 @@ export function StowaLocation() {
               <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(() => void e.detail.complete())}>
                 <IonRefresherContent />
               </IonRefresher>
-              <Virtuoso style={{ height: '100%' }} data={shown.lockers} computeItemKey={(i, l) => `${l.lockerId ?? ''}-${i}`} itemContent={(_i, l) => <LockerCard locker={l} />} />
+              <VirtualList
+                style={{ height: '100%' }}
+                items={shown.lockers}
+                rowSize={ROW_HEIGHT}
+                rowKey={(l, i) => `${l.lockerId ?? ''}-${i}`}
+                renderRow={(l) => <LockerCard locker={l} />}
+              />
             </div>
           </div>
         )}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { VirtualListSizes } from '../../widget/virtual_list';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LockerData } from '../../../core/models/callback/locker_response';
 import { AppNavigatorHost, appNavigator } from '../../navigation/app_navigator';
@@ -40,10 +40,10 @@ async function openPicker() {
   await store.setCityList({ data: cityListOf(vm.lockerList, 'ID') });
   appNavigator.reset(<div data-testid="finder" />);
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 50 }}>
+    <VirtualListSizes.Provider value={{ viewport: 2000, row: 50 }}>
       <AppNavigatorHost />
       <OverlayHost />
-    </VirtuosoMockContext.Provider>,
+    </VirtualListSizes.Provider>,
   );
   act(() => {
     result = appNavigator.push<LocationListResult>(<LocationListPage />);

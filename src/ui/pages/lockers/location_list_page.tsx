@@ -1,7 +1,6 @@
 // The city picker and locker search of the finder: the stored cities (six, or all), and a search
 // of every loaded locker by name, city or address.
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
 import type { LockerCityData } from '../../../core/models/callback/locker_city_response';
 import type { LockerData } from '../../../core/models/callback/locker_response';
@@ -22,11 +21,13 @@ import { CustomWidget } from '../../widget/custom_widget';
 import { TextGreyBorderRegularSearchTransaction } from '../../widget/kit_fields';
 import { textBold } from '../../widget/kit_text';
 import { showPopUpDetailLocation } from '../../widget/locker_sheets';
+import { VirtualList } from '../../widget/virtual_list';
 
 /** A translated text, or nothing when the key is missing. */
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
 const FIRST_CITIES = 6;
+const ROW_HEIGHT = 50;
 
 /** What the picker closes with: "all area", or the chosen city's lockers. */
 export interface LocationListResult {
@@ -55,7 +56,7 @@ const SearchResult = memo(function SearchResult({ locker }: { locker: LockerData
 });
 
 // One function for every render: the list then draws again only the rows whose locker changed.
-const searchResult = (_: number, locker: LockerData) => <SearchResult locker={locker} />;
+const searchResult = (locker: LockerData) => <SearchResult locker={locker} />;
 
 export function LocationListPage() {
   useAppLanguage();
@@ -119,11 +120,12 @@ export function LocationListPage() {
       <div style={{ padding: '0 16px 8px' }}>{textBold(t('list_of_city_location'), LokaroColor.mdBlack1000, 'left', sp(12))}</div>
       {content}
       {/* Mounted with the page and kept between keys, hidden while it has nothing: a keystroke only updates it. */}
-      <Virtuoso
+      <VirtualList
         style={{ flex: 1, display: found.length > 0 ? undefined : 'none' }}
-        data-testid="search-results"
-        data={found}
-        itemContent={searchResult}
+        testId="search-results"
+        items={found}
+        rowSize={ROW_HEIGHT}
+        renderRow={searchResult}
       />
       {!showAll && (
         <div {...tappable(() => setShowAll(true))} className="kit-tap" data-testid="show-all-area" style={{ padding: 16, textAlign: 'center' }}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { VirtualListSizes } from '../../widget/virtual_list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { PlatformError } from '../../../platform/errors';
@@ -35,10 +35,10 @@ async function storePosition(at = JAKARTA) {
 function show() {
   appNavigator.reset(<LocationPage mode="home" />);
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 60 }}>
+    <VirtualListSizes.Provider value={{ viewport: 4000, row: 60 }}>
       <AppNavigatorHost />
       <OverlayHost />
-    </VirtuosoMockContext.Provider>,
+    </VirtualListSizes.Provider>,
   );
 }
 
@@ -77,13 +77,15 @@ describe('the list', () => {
     expect(await fakes.preferences.getBool('homeNearestLocation')).toBe(false);
   });
 
-  it('shows the loaded lockers nearest first without asking again', async () => {
+  it('shows the loaded lockers nearest first, in its first render, without asking again', async () => {
     const vm = lookup(LockerViewModel);
     vm.lockerList.push(
       { ...LockerData.empty(), name: 'A far', distance: 90 },
       { ...LockerData.empty(), name: 'B near', distance: 1 },
     );
     show();
+    // Before the network probe and the stored position have answered.
+    expect(rowNames()).toEqual(['B near', 'A far']);
     await waitFor(() => expect(rowNames()).toEqual(['B near', 'A far']));
     expect(vm.lockerList.map((l) => l.name)).toEqual(['B near', 'A far']);
     expect(lockerRequests()).toHaveLength(0);

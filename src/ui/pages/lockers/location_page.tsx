@@ -4,7 +4,6 @@ import { tappable } from '../../widget/tappable';
 import { IonIcon } from '../../widget/ionic_elements';
 import { search } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { platform } from '../../../platform';
 import { settings } from '../../../core/config/settings';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
@@ -38,6 +37,7 @@ import { SheetHeader, showBottomSheet } from '../../widget/home_dialogs';
 import { orderDeposit, showPopUpDetailLocation } from '../../widget/locker_sheets';
 import { textBold } from '../../widget/kit_text';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
+import { VirtualList } from '../../widget/virtual_list';
 import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import type { LocationListResult } from './location_list_page';
 
@@ -45,8 +45,8 @@ import type { LocationListResult } from './location_list_page';
 const t = (key: string): string => AppLocalizations.of().translate(key) ?? '';
 
 const POSITION_DELAY_MS = 500;
-// About a screen of rows, drawn with the list's first frame rather than after it has measured itself.
-const FIRST_ROWS = 8;
+// A locker row's usual height, before it is measured.
+const ROW_HEIGHT = 90;
 const REFRESH_DELAY_MS = 1500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -147,7 +147,8 @@ export function LocationPage(_props: LocationPageProps) {
   // None while the probe runs; false says so and offers to try again.
   const [network, setNetwork] = useState<boolean | undefined>(undefined);
   const [cityLabel, setCityLabel] = useState('');
-  const [shown, setShown] = useState<Shown>(() => ({ list: vm.lockerList }));
+  // Lockers another page loaded are shown at once, nearest first by the distances they carry.
+  const [shown, setShown] = useState<Shown>(() => ({ list: sortByDistance(vm.lockerList) }));
   const [stowa, setStowa] = useState<boolean | undefined>(undefined);
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
@@ -158,7 +159,6 @@ export function LocationPage(_props: LocationPageProps) {
   const user = useRef<UserLoginData>(UserLoginData.create());
   const position = useRef({ latitude: 0, longitude: 0 });
   const live = useRef(true);
-  const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(true);
 
   const userAt = () => normalizePosition(position.current.latitude, position.current.longitude);
@@ -321,7 +321,9 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
-  if (network !== true) {
+  const rows = shown.list;
+  // Lockers another page loaded show while the probe runs and the stored position is read.
+  if (network === false || (network === undefined && rows.length === 0)) {
     return (
       <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff' }}>
         {network === false ? <PageLoadFailed onTryAgain={() => void tryAgain()} /> : cartShimmerView()}
@@ -329,7 +331,6 @@ export function LocationPage(_props: LocationPageProps) {
     );
   }
 
-  const rows = shown.list;
   const retry = () => void request(showAllNearestFirst).catch(() => undefined);
   return (
     <div className="ion-page location-page" data-testid="location-page" style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
@@ -375,19 +376,18 @@ export function LocationPage(_props: LocationPageProps) {
             ))}
           </div>
           <PullToRefresh onRefresh={refresh} atTop={() => atTop.current}>
-            <Virtuoso
-              ref={list}
-              data-testid="locker-list"
+            <VirtualList
+              testId="locker-list"
               style={{ flex: 1 }}
-              totalCount={rows.length}
-              initialItemCount={Math.min(rows.length, FIRST_ROWS)}
-              atTopStateChange={(top) => {
+              items={rows}
+              rowSize={ROW_HEIGHT}
+              onAtStart={(top) => {
                 atTop.current = top;
               }}
-              computeItemKey={(i) => `${rows[i]?.lockerId ?? rows[i]?.name}-${i}`}
-              itemContent={(i) => (
-                <div {...tappable(() => openLocker(rows[i]))} className="kit-tap" data-testid="locker-row">
-                  <LockerLocationItem locker={rows[i]} />
+              rowKey={(locker, i) => `${locker.lockerId ?? locker.name}-${i}`}
+              renderRow={(locker) => (
+                <div {...tappable(() => openLocker(locker))} className="kit-tap" data-testid="locker-row">
+                  <LockerLocationItem locker={locker} />
                 </div>
               )}
             />

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { VirtualListSizes } from '../../widget/virtual_list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { LockerData } from '../../../core/models/callback/locker_response';
@@ -45,10 +45,10 @@ function load(...lockers: LockerData[]) {
 function show() {
   appNavigator.reset(<MapsPage />);
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 90 }}>
+    <VirtualListSizes.Provider value={{ viewport: 2000, row: 90 }}>
       <AppNavigatorHost />
       <OverlayHost />
-    </VirtuosoMockContext.Provider>,
+    </VirtualListSizes.Provider>,
   );
 }
 

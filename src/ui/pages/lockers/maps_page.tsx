@@ -2,7 +2,6 @@
 // building-type chips at the top and a strip of locker cards at the bottom; a marker or a card
 // opens the locker's sheet.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { platform } from '../../../platform';
 import type { MapCamera, MapController, MapMarker } from '../../../platform/map_view';
 import { settings } from '../../../core/config/settings';
@@ -21,6 +20,7 @@ import { StaticData } from '../../../core/utils/static_data';
 import { LockerViewModel } from '../../../core/viewmodel/locker_view_model';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { LockerMapsItem } from '../../item/locker_location_item';
+import { VirtualList } from '../../widget/virtual_list';
 import { tappable } from '../../widget/tappable';
 import { DetailAppBarView } from '../../widget/app_bar_view';
 import { IonPage } from '../../widget/ionic_elements';
@@ -37,6 +37,8 @@ const LOCKER_HUE = 0;
 const USER_HUE = 120;
 const USER_ZOOM = 15;
 const POSITION_DELAY_MS = 500;
+// A card's usual width in the strip, before it is measured.
+const CARD_WIDTH = 300;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface MapsPageProps {
@@ -211,14 +213,15 @@ export function MapsPage({ pickFrom }: MapsPageProps = {}) {
           })}
         </div>
         <div data-testid="map-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 12, height: 90, zIndex: 1000 }}>
-          <Virtuoso
-            horizontalDirection
+          <VirtualList
+            horizontal
             style={{ height: 90, width: '100%' }}
-            totalCount={shownLockers.length}
-            computeItemKey={(i) => `${shownLockers[i]?.lockerId ?? shownLockers[i]?.name}-${i}`}
-            itemContent={(i) => (
-              <div {...tappable(() => openLocker(shownLockers[i]))} className="kit-tap" data-testid="map-card" style={{ height: 90, padding: '0 6px', boxSizing: 'border-box' }}>
-                <LockerMapsItem locker={shownLockers[i]} />
+            items={shownLockers}
+            rowSize={CARD_WIDTH}
+            rowKey={(locker, i) => `${locker.lockerId ?? locker.name}-${i}`}
+            renderRow={(locker) => (
+              <div {...tappable(() => openLocker(locker))} className="kit-tap" data-testid="map-card" style={{ height: 90, padding: '0 6px', boxSizing: 'border-box' }}>
+                <LockerMapsItem locker={locker} />
               </div>
             )}
           />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { VirtualListSizes } from '../../widget/virtual_list';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../core/config/settings';
 import { appNavigator } from '../../navigation/app_navigator';
@@ -26,9 +26,9 @@ async function open(props: TransactionNewPageProps, account: AccountOptions | nu
   if (account) await storeAccount(account);
   requests.length = 0;
   renderApp(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+    <VirtualListSizes.Provider value={{ viewport: 2000, row: 60 }}>
       <TransactionNewPage {...props} />
-    </VirtuosoMockContext.Provider>,
+    </VirtualListSizes.Provider>,
   );
 }
 
