@@ -38,6 +38,17 @@ function startsOf<T>(items: readonly T[], sizes: Map<unknown, number>, expected:
   return starts;
 }
 
+/** The sizes of the rows still listed, once those of rows gone have piled up. */
+function pruned<T>(sizes: Map<unknown, number>, items: readonly T[]): Map<unknown, number> {
+  if (sizes.size <= items.length + 100) return sizes;
+  const kept = new Map<unknown, number>();
+  for (const item of items) {
+    const size = sizes.get(item);
+    if (size !== undefined) kept.set(item, size);
+  }
+  return kept;
+}
+
 /** The first row whose end lies past `offset`. */
 function rowAt(starts: Float64Array, offset: number): number {
   let low = 0;
@@ -75,8 +86,12 @@ export function VirtualList<T>({
   // Until the scroller's observer reports its size, the window's stands in for it.
   const [viewport, setViewport] = useState(() => fixed?.viewport ?? (typeof window === 'undefined' ? 0 : horizontal ? window.innerWidth : window.innerHeight));
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` says the sizes changed
-  const starts = useMemo(() => startsOf(items, sizes.current, expected), [items, expected, measured]);
+  const starts = useMemo(() => {
+    sizes.current = pruned(sizes.current, items);
+    return startsOf(items, sizes.current, expected);
+    // `measured` says the sizes changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, expected, measured]);
   const total = starts[items.length];
 
   const first = items.length === 0 ? 0 : Math.max(0, rowAt(starts, offset) - OVERSCAN);
@@ -109,7 +124,13 @@ export function VirtualList<T>({
       if (changed) remeasured();
     });
   }, [fixed, horizontal]);
-  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  useEffect(
+    () => () => {
+      rowObserver?.disconnect();
+      observed.current = new Set();
+    },
+    [rowObserver],
+  );
   // Rows drawn since the last commit are observed, rows gone are let go.
   useLayoutEffect(() => {
     if (!rowObserver || !content.current) return;
