@@ -2,7 +2,7 @@
 // their measured sizes, or the expected one until their resize observer has reported. Nothing
 // reads the layout while React renders or commits: the first frame draws a screen of rows, and
 // a list of thousands costs what its visible rows cost, on mounting as on every change.
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -97,65 +97,61 @@ export function VirtualList<T>({
   const first = items.length === 0 ? 0 : Math.max(0, rowAt(starts, offset) - OVERSCAN);
   const last = items.length === 0 ? -1 : Math.min(items.length - 1, rowAt(starts, offset + viewport) + OVERSCAN);
 
-  // The rows' observer reports a drawn row's size once the frame is laid out.
+  // One observer reports, once the frame is laid out, the scroller's size and each drawn row's.
+  // Set up in a layout effect ahead of the one that hands it the rows, so the first rows are
+  // observed from the first commit on.
   const content = useRef<HTMLDivElement>(null);
   const shown = useRef(items);
   shown.current = items;
+  const observer = useRef<ResizeObserver | undefined>(undefined);
   const observed = useRef(new Set<Element>());
-  const rowObserver = useMemo(() => {
-    if (fixed || typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const item = shown.current[Number((entry.target as HTMLElement).dataset.index)];
-        const box = entry.borderBoxSize?.[0];
-        if (item === undefined || !box || !entry.target.isConnected) continue;
-        const size = Math.round(horizontal ? box.inlineSize : box.blockSize);
-        if (size <= 0) continue;
-        if (size !== sizes.current.get(item)) {
-          sizes.current.set(item, size);
-          changed = true;
-        }
-        if (size !== typical.current) {
-          typical.current = size;
-          changed = true;
-        }
-      }
-      if (changed) remeasured();
-    });
-  }, [fixed, horizontal]);
-  useEffect(
-    () => () => {
-      rowObserver?.disconnect();
-      observed.current = new Set();
-    },
-    [rowObserver],
-  );
-  // Rows drawn since the last commit are observed, rows gone are let go.
   useLayoutEffect(() => {
-    if (!rowObserver || !content.current) return;
-    const now = new Set<Element>(content.current.children);
-    for (const element of observed.current) if (!now.has(element)) rowObserver.unobserve(element);
-    for (const element of now) if (!observed.current.has(element)) rowObserver.observe(element);
-    observed.current = now;
-  });
-
-  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const read = () => (horizontal ? element.scrollLeft : element.scrollTop);
-    const onScroll = () => setOffset(read());
+    const along = (box: { inlineSize: number; blockSize: number }) => Math.round(horizontal ? box.inlineSize : box.blockSize);
+    const onScroll = () => setOffset(horizontal ? element.scrollLeft : element.scrollTop);
     element.addEventListener('scroll', onScroll, { passive: true });
-    let observer: ResizeObserver | undefined;
     if (!fixed && typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(() => setViewport(horizontal ? element.clientWidth : element.clientHeight));
-      observer.observe(element);
+      observer.current = new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          if (entry.target === element) {
+            setViewport(horizontal ? element.clientWidth : element.clientHeight);
+            continue;
+          }
+          const item = shown.current[Number((entry.target as HTMLElement).dataset.index)];
+          const border = entry.borderBoxSize?.[0];
+          const size = border ? along(border) : 0;
+          if (item === undefined || size <= 0 || !entry.target.isConnected) continue;
+          if (size !== sizes.current.get(item)) {
+            sizes.current.set(item, size);
+            changed = true;
+          }
+          if (size !== typical.current) {
+            typical.current = size;
+            changed = true;
+          }
+        }
+        if (changed) remeasured();
+      });
+      observer.current.observe(element);
     }
     return () => {
       element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+      observer.current?.disconnect();
+      observer.current = undefined;
+      observed.current = new Set();
     };
   }, [fixed, horizontal]);
+  // Rows drawn since the last commit are observed, rows gone are let go.
+  useLayoutEffect(() => {
+    const rows = observer.current;
+    if (!rows || !content.current) return;
+    const now = new Set<Element>(content.current.children);
+    for (const element of observed.current) if (!now.has(element)) rows.unobserve(element);
+    for (const element of now) if (!observed.current.has(element)) rows.observe(element);
+    observed.current = now;
+  });
 
   const atStart = useRef<boolean | undefined>(undefined);
   const nearEnd = useRef<boolean | undefined>(undefined);
