@@ -5,12 +5,28 @@ import { BottomNavigationBloc, PageTapped } from '../../../core/bloc/bottom_navi
 import { appNavigator } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { Home } from './home';
+import { Home, shellOptions } from './home';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
 
 // The shell's own behaviour; the first tab's page is tested on its own.
-vi.mock('./home_page', () => ({ HomePage: () => <div data-testid="home-page-stub" /> }));
-vi.mock('../lockers/location_page', () => ({ LocationPage: ({ mode }: { mode: string }) => <div data-testid="location-page-stub" data-mode={mode} /> }));
+// Each stub counts the pages made and the effects running, so that a test sees when a tab starts and ends.
+const life = vi.hoisted(() => ({ made: { home: 0, location: 0 }, running: { home: 0, location: 0 } }));
+vi.mock('./home_page', async () => ({ HomePage: (await stubTab()).stub('home') }));
+vi.mock('../lockers/location_page', async () => ({ LocationPage: (await stubTab()).stub('location') }));
+async function stubTab() {
+  const { useEffect, useState } = await import('react');
+  return {
+    stub: (name: 'home' | 'location') =>
+      function Stub({ mode }: { mode?: string }) {
+        const [made] = useState(() => ++life.made[name]);
+        useEffect(() => {
+          life.running[name]++;
+          return () => void life.running[name]--;
+        }, []);
+        return <div data-testid={`${name}-page-stub`} data-mode={mode} data-made={made} />;
+      },
+  };
+}
 
 let fakes: FakePlatform;
 
@@ -102,6 +118,52 @@ describe('the body', () => {
     fireEvent.click(tab(0));
     await act(() => bloc.idle());
     expect(await screen.findByTestId('home-page-stub')).toBeInTheDocument();
+  });
+});
+
+describe('the tabs', () => {
+  beforeEach(() => {
+    shellOptions.drawFinderAhead = true;
+    life.made = { home: 0, location: 0 };
+  });
+  afterEach(() => {
+    shellOptions.drawFinderAhead = false;
+  });
+
+  const finder = () => screen.queryByTestId('location-page-stub');
+  const show = async (bloc: BottomNavigationBloc, i: number) => {
+    fireEvent.click(tab(i));
+    await act(() => bloc.idle());
+  };
+
+  it('have the finder drawn ahead, hidden, its effects starting only when its tab shows that same page', async () => {
+    const { bloc } = await openHome();
+    await waitFor(() => expect(finder()).toBeInTheDocument());
+    const ahead = finder();
+    expect(ahead).not.toBeVisible();
+    expect(life.running.location).toBe(0);
+
+    await show(bloc, 1);
+    expect(finder()).toBe(ahead);
+    expect(finder()).toBeVisible();
+    expect(life.running.location).toBe(1);
+  });
+
+  it('are made anew each time they are shown, the finder drawn ahead again once left', async () => {
+    const { bloc } = await openHome();
+    await waitFor(() => expect(finder()).toBeInTheDocument());
+    await show(bloc, 1);
+    expect(finder()).toHaveAttribute('data-made', '1');
+    expect(screen.queryByTestId('home-page-stub')).toBeNull();
+    await show(bloc, 0);
+    expect(finder()).toBeNull();
+    expect(screen.getByTestId('home-page-stub')).toBeVisible();
+    expect(screen.getByTestId('home-page-stub')).toHaveAttribute('data-made', '2');
+    await waitFor(() => expect(finder()).toHaveAttribute('data-made', '2'));
+    expect(finder()).not.toBeVisible();
+    await show(bloc, 1);
+    expect(finder()).toBeVisible();
+    expect(life.running).toEqual({ home: 0, location: 1 });
   });
 });
 

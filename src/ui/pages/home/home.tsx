@@ -1,7 +1,7 @@
 // The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
 // back to leave the app, and what a tapped notification opens.
 import { IonPage } from '../../widget/ionic_elements';
-import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../../platform';
 import {
   AccountPageLoaded,
@@ -24,7 +24,9 @@ import { ShowCaseWidget } from '../../showcase/show_case_widget';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import { cssFontSize, ph, pw, sp } from '../../../core/utils/screen_units';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
-import { resetAll } from '../../../core/viewmodel/registry';
+import { resetAll, useAppObject } from '../../../core/viewmodel/registry';
+import { useViewModel } from '../../../core/viewmodel/base_model';
+import { LockerViewModel } from '../../../core/viewmodel/locker_view_model';
 import { showSnackBar } from '../../widget/overlay_host';
 import { tappedTarget } from './tapped_notification';
 import icMenuHome from '../../../assets/images/ic_menu_home.svg';
@@ -125,7 +127,7 @@ function GuestAccountEntry() {
   );
 }
 
-function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => void): ReactNode {
+function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => void): ReactElement {
   if (state instanceof HomePageLoaded) return <HomePageBody key="home" isShowcase={false} />;
   if (state instanceof LocationPageLoaded) return <Pages.LocationPage key="location" mode="home" />;
   if (state instanceof HelpPageLoaded) return <Pages.HelpPage key="help" />;
@@ -142,6 +144,59 @@ function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => 
     </ShowCaseWidget>
   );
 }
+
+interface TabBody {
+  /** A new one each time a tab is made, so a tab shown again starts afresh. */
+  id: number;
+  element: ReactElement;
+}
+
+interface TabBodies {
+  shown: TabBody;
+  /** The finder, drawn ahead and hidden; its effects (its loads) start when it is shown. */
+  ready?: TabBody;
+  made: number;
+}
+
+const finderBody = () => <Pages.LocationPage key="location" mode="home" />;
+const FINDER_KEY = finderBody().key;
+
+/** Off in unit tests, whose screens would otherwise hold a hidden finder. */
+export const shellOptions = { drawFinderAhead: import.meta.env.MODE !== 'test' };
+
+/**
+ * The tab shown, and the finder made ahead while the shell is idle, so that its tap only shows a
+ * page already built. Each tab is still made anew for each showing and starts its loads when shown.
+ */
+function useTabBodies(shown: ReactElement): TabBodies {
+  const [tabs, setTabs] = useState<TabBodies>(() => ({ shown: { id: 0, element: shown }, made: 1 }));
+  let current = tabs;
+  if (tabs.shown.element.key !== shown.key) {
+    current =
+      tabs.ready?.element.key === shown.key
+        ? { shown: { id: tabs.ready.id, element: shown }, made: tabs.made }
+        : { shown: { id: tabs.made, element: shown }, ready: tabs.ready, made: tabs.made + 1 };
+    setTabs(current);
+  }
+
+  const prepare = shellOptions.drawFinderAhead && !current.ready && current.shown.element.key !== FINDER_KEY;
+  useEffect(() => {
+    if (!prepare) return;
+    let live = true;
+    const drawAhead = () =>
+      setTabs((t) => (t.ready || t.shown.element.key === FINDER_KEY ? t : { ...t, ready: { id: t.made, element: finderBody() }, made: t.made + 1 }));
+    void (Pages.LocationPage.prefetch?.() ?? Promise.resolve()).then(
+      () => live && whenIdle(() => live && drawAhead()),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [prepare]);
+  return current;
+}
+
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50));
 
 function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: number; onTap: (index: number) => void }) {
   return (
@@ -200,14 +255,16 @@ function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: num
 }
 
 export function Home() {
-  useAppLanguage();
+  const language = useAppLanguage().getVersion();
   const bloc = useBottomNavigationBloc();
   const state = useBloc(bloc);
   const [prefs] = useState(() => new SharedPreferencesService());
   const [user, setUser] = useState<UserLoginData | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const currentBackPressTime = useRef<number | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drawn, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The finder drawn ahead is drawn again, hidden, as the lockers it shows change.
+  useViewModel(useAppObject(LockerViewModel));
 
   useEffect(() => {
     let live = true;
@@ -258,6 +315,11 @@ export function Home() {
   });
 
   const guest = isShellGuest(user);
+  // The same body while its tab, account, language and drawing stay: the lockers changing redraw
+  // only the finder drawn ahead.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => body(state, guest, () => bloc.add(new PageTapped(0))), [state, guest, language, drawn, bloc]);
+  const { shown: shownTab, ready } = useTabBodies(shown);
   const onTap = (index: number) => {
     if (guest && index === 3) {
       // The tab machine is not told: closing the sign-in page returns to the tab shown before.
@@ -273,7 +335,16 @@ export function Home() {
         <>
           <div className="home-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
             <Embedded>
-              <Suspense fallback={null}>{body(state, guest, () => bloc.add(new PageTapped(0)))}</Suspense>
+              <Suspense fallback={null}>
+                {[ready, shownTab].map(
+                  (tab) =>
+                    tab && (
+                      <Activity key={tab.id} mode={tab === shownTab ? 'visible' : 'hidden'}>
+                        {tab === shownTab ? shown : finderBody()}
+                      </Activity>
+                    ),
+                )}
+              </Suspense>
             </Embedded>
           </div>
           <BottomBar items={tabItems(guest)} selected={bloc.currentIndex} onTap={onTap} />

@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtualListSizes } from '../../widget/virtual_list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -88,6 +89,29 @@ describe('the list', () => {
     expect(rowNames()).toEqual(['B near', 'A far']);
     await waitFor(() => expect(rowNames()).toEqual(['B near', 'A far']));
     expect(vm.lockerList.map((l) => l.name)).toEqual(['B near', 'A far']);
+    expect(lockerRequests()).toHaveLength(0);
+  });
+
+  it('drawn ahead, hidden, starts nothing, and once shown lists the lockers loaded meanwhile nearest first', async () => {
+    const vm = lookup(LockerViewModel);
+    const probe = vi.spyOn(fakes.network, 'hostReachable');
+    const view = (mode: 'hidden' | 'visible') => (
+      <VirtualListSizes.Provider value={{ viewport: 4000, row: 60 }}>
+        <Activity mode={mode}>
+          <LocationPage mode="home" />
+        </Activity>
+      </VirtualListSizes.Provider>
+    );
+    const { rerender } = render(view('hidden'));
+    // Loaded by Home while the finder waits: kept in name order, measured already.
+    vm.lockerList.push({ ...LockerData.empty(), name: 'A far', distance: 90 }, { ...LockerData.empty(), name: 'B near', distance: 1 });
+    act(() => vm.notifyListeners());
+    rerender(view('hidden'));
+    await act(() => new Promise((done) => requestAnimationFrame(done)));
+    expect(probe).not.toHaveBeenCalled();
+    rerender(view('visible'));
+    expect(rowNames()).toEqual(['B near', 'A far']);
+    await waitFor(() => expect(probe).toHaveBeenCalled());
     expect(lockerRequests()).toHaveLength(0);
   });
 

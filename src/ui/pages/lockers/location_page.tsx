@@ -3,7 +3,7 @@
 import { tappable } from '../../widget/tappable';
 import { IonIcon } from '../../widget/ionic_elements';
 import { search } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform';
 import { settings } from '../../../core/config/settings';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
@@ -147,8 +147,13 @@ export function LocationPage(_props: LocationPageProps) {
   // None while the probe runs; false says so and offers to try again.
   const [network, setNetwork] = useState<boolean | undefined>(undefined);
   const [cityLabel, setCityLabel] = useState('');
-  // Lockers another page loaded are shown at once, nearest first by the distances they carry.
-  const [shown, setShown] = useState<Shown>(() => ({ list: sortByDistance(vm.lockerList) }));
+  // Until the page picks its list, it shows the lockers another page loaded, nearest first by the
+  // distances they carry: also those that arrived while the page was drawn ahead of its tab.
+  const [picked, setShown] = useState<Shown | undefined>(undefined);
+  const version = vm.getVersion();
+  // The list changes in place; its version says when.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const loaded = useMemo(() => sortByDistance(vm.lockerList), [vm, version]);
   const [stowa, setStowa] = useState<boolean | undefined>(undefined);
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
@@ -191,7 +196,7 @@ export function LocationPage(_props: LocationPageProps) {
     if (!live.current) return;
     position.current = at;
     vm.updateDistances(userAt());
-    setShown((s) => ({ list: s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
+    setShown((s) => ({ list: !s || s.list === vm.lockerList ? sortByDistance(vm.lockerList) : sortByDistance([...s.list]) }));
   };
 
   const refresh = async () => {
@@ -321,7 +326,7 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
-  const rows = shown.list;
+  const rows = picked?.list ?? loaded;
   // Lockers another page loaded show while the probe runs and the stored position is read.
   if (network === false || (network === undefined && rows.length === 0)) {
     return (
