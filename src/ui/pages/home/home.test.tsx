@@ -123,11 +123,11 @@ describe('the body', () => {
 
 describe('the tabs', () => {
   beforeEach(() => {
-    shellOptions.drawFinderAhead = true;
+    Object.assign(shellOptions, { drawFinderAhead: true, drawAheadAfterMs: 0 });
     life.made = { home: 0, location: 0 };
   });
   afterEach(() => {
-    shellOptions.drawFinderAhead = false;
+    Object.assign(shellOptions, { drawFinderAhead: false, drawAheadAfterMs: 2000 });
   });
 
   const finder = () => screen.queryByTestId('location-page-stub');

@@ -161,8 +161,12 @@ interface TabBodies {
 const finderBody = () => <Pages.LocationPage key="location" mode="home" />;
 const FINDER_KEY = finderBody().key;
 
-/** Off in unit tests, whose screens would otherwise hold a hidden finder. */
-export const shellOptions = { drawFinderAhead: import.meta.env.MODE !== 'test' };
+export const shellOptions = {
+  /** Off in unit tests, whose screens would otherwise hold a hidden finder. */
+  drawFinderAhead: import.meta.env.MODE !== 'test',
+  /** How long the shell shows a tab before it draws the finder ahead: start-up work settles first. */
+  drawAheadAfterMs: 2000,
+};
 
 /**
  * The tab shown, and the finder made ahead while the shell is idle, so that its tap only shows a
@@ -185,18 +189,36 @@ function useTabBodies(shown: ReactElement): TabBodies {
     let live = true;
     const drawAhead = () =>
       setTabs((t) => (t.ready || t.shown.element.key === FINDER_KEY ? t : { ...t, ready: { id: t.made, element: finderBody() }, made: t.made + 1 }));
+    let cancel = () => {};
     void (Pages.LocationPage.prefetch?.() ?? Promise.resolve()).then(
-      () => live && whenIdle(() => live && drawAhead()),
+      () => {
+        if (live) cancel = whenSettled(drawAhead);
+      },
       () => undefined,
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [prepare]);
   return current;
 }
 
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50));
+/**
+ * Runs `run` at the first idle moment once the shell has shown its tab for a while: the first
+ * seconds on a screen are its busiest, and when a user is most likely to tap.
+ */
+function whenSettled(run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+    else run();
+  }, shellOptions.drawAheadAfterMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: number; onTap: (index: number) => void }) {
   return (
