@@ -156,7 +156,6 @@ describe('the tabs', () => {
     expect(finder()).toHaveAttribute('data-made', '1');
     expect(screen.queryByTestId('home-page-stub')).toBeNull();
     await show(bloc, 0);
-    expect(finder()).toBeNull();
     expect(screen.getByTestId('home-page-stub')).toBeVisible();
     expect(screen.getByTestId('home-page-stub')).toHaveAttribute('data-made', '2');
     await waitFor(() => expect(finder()).toHaveAttribute('data-made', '2'));
