@@ -54,9 +54,12 @@ const dialogText = async () => {
 
 /** Runs the one-second count-down to its end. */
 async function countDown() {
-  await act(async () => {
-    vi.advanceTimersByTime(31_000);
-  });
+  // A second at a time: a new run's timer starts in an effect that may not have run yet.
+  for (let second = 0; second < 40 && screen.queryByTestId('otp-countdown'); second++) {
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+  }
 }
 
 describe('where the code went', () => {
