@@ -4,7 +4,8 @@
 type Load = () => Promise<unknown>;
 type WhenIdle = (run: () => void) => void;
 
-const browserIdle: WhenIdle = (run) => {
+/** Runs `run` once the browser is idle. */
+export const browserIdle: WhenIdle = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
   else setTimeout(run, 50);
 };

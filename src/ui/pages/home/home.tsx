@@ -18,6 +18,7 @@ import type { UserLoginData } from '../../../core/models/callback/login_response
 import { NotifParcelModel } from '../../../core/models/notif_parcel_model';
 import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
 import { Embedded, Pages, part } from '../../navigation/routes';
+import { browserIdle } from '../../navigation/page_prefetch';
 import { useAppLanguage } from '../../../core/service/app_language';
 import { debugLog } from '../../../core/service/redact';
 import { ShowCaseWidget } from '../../showcase/show_case_widget';
@@ -145,16 +146,11 @@ function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => 
   );
 }
 
-interface TabBody {
-  /** A new one each time a tab is made, so a tab shown again starts afresh. */
-  id: number;
-  element: ReactElement;
-}
-
 interface TabBodies {
-  shown: TabBody;
-  /** The finder, drawn ahead and hidden; its effects (its loads) start when it is shown. */
-  ready?: TabBody;
+  /** A new id each time a tab is made, so a tab shown again starts afresh. */
+  shown: { id: number; element: ReactElement };
+  /** The id of the finder drawn ahead, hidden; its effects (its loads) start when it is shown. */
+  ready?: number;
   made: number;
 }
 
@@ -169,55 +165,39 @@ export const shellOptions = {
 };
 
 /**
- * The tab shown, and the finder made ahead while the shell is idle, so that its tap only shows a
- * page already built. Each tab is still made anew for each showing and starts its loads when shown.
+ * The tab shown, and the finder made ahead once the shell has settled, so that its tap only shows
+ * a page already built. Each tab is still made anew for each showing and starts its loads when shown.
  */
 function useTabBodies(shown: ReactElement): TabBodies {
   const [tabs, setTabs] = useState<TabBodies>(() => ({ shown: { id: 0, element: shown }, made: 1 }));
   let current = tabs;
   if (tabs.shown.element.key !== shown.key) {
     current =
-      tabs.ready?.element.key === shown.key
-        ? { shown: { id: tabs.ready.id, element: shown }, made: tabs.made }
+      tabs.ready !== undefined && shown.key === FINDER_KEY
+        ? { shown: { id: tabs.ready, element: shown }, made: tabs.made }
         : { shown: { id: tabs.made, element: shown }, ready: tabs.ready, made: tabs.made + 1 };
     setTabs(current);
   }
 
-  const prepare = shellOptions.drawFinderAhead && !current.ready && current.shown.element.key !== FINDER_KEY;
+  const prepare = shellOptions.drawFinderAhead && current.ready === undefined && current.shown.element.key !== FINDER_KEY;
   useEffect(() => {
     if (!prepare) return;
     let live = true;
     const drawAhead = () =>
-      setTabs((t) => (t.ready || t.shown.element.key === FINDER_KEY ? t : { ...t, ready: { id: t.made, element: finderBody() }, made: t.made + 1 }));
-    let cancel = () => {};
-    void (Pages.LocationPage.prefetch?.() ?? Promise.resolve()).then(
-      () => {
-        if (live) cancel = whenSettled(drawAhead);
-      },
-      () => undefined,
-    );
+      setTabs((t) => (t.ready !== undefined || t.shown.element.key === FINDER_KEY ? t : { ...t, ready: t.made, made: t.made + 1 }));
+    // The first seconds on a screen are its busiest, and when a user is most likely to tap.
+    const timer = setTimeout(() => {
+      void (Pages.LocationPage.prefetch?.() ?? Promise.resolve()).then(
+        () => live && browserIdle(() => live && drawAhead()),
+        () => undefined,
+      );
+    }, shellOptions.drawAheadAfterMs);
     return () => {
       live = false;
-      cancel();
+      clearTimeout(timer);
     };
   }, [prepare]);
   return current;
-}
-
-/**
- * Runs `run` at the first idle moment once the shell has shown its tab for a while: the first
- * seconds on a screen are its busiest, and when a user is most likely to tap.
- */
-function whenSettled(run: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
-    else run();
-  }, shellOptions.drawAheadAfterMs);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: number; onTap: (index: number) => void }) {
@@ -358,14 +338,14 @@ export function Home() {
           <div className="home-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
             <Embedded>
               <Suspense fallback={null}>
-                {[ready, shownTab].map(
-                  (tab) =>
-                    tab && (
-                      <Activity key={tab.id} mode={tab === shownTab ? 'visible' : 'hidden'}>
-                        {tab === shownTab ? shown : finderBody()}
-                      </Activity>
-                    ),
+                {ready !== undefined && (
+                  <Activity key={ready} mode="hidden">
+                    {finderBody()}
+                  </Activity>
                 )}
+                <Activity key={shownTab.id} mode="visible">
+                  {shown}
+                </Activity>
               </Suspense>
             </Embedded>
           </div>

@@ -149,7 +149,7 @@ export function LocationPage(_props: LocationPageProps) {
   const [cityLabel, setCityLabel] = useState('');
   // Until the page picks its list, it shows the lockers another page loaded, nearest first by the
   // distances they carry: also those that arrived while the page was drawn ahead of its tab.
-  const [picked, setShown] = useState<Shown | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
   const version = vm.getVersion();
   // The list changes in place; its version says when.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -326,7 +326,7 @@ export function LocationPage(_props: LocationPageProps) {
     });
   };
 
-  const rows = picked?.list ?? loaded;
+  const rows = shown?.list ?? loaded;
   // Lockers another page loaded show while the probe runs and the stored position is read.
   if (network === false || (network === undefined && rows.length === 0)) {
     return (
