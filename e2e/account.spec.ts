@@ -173,10 +173,10 @@ test('the user saves a house address from the map and an apartment address, and 
   await page.getByTestId('address-type-change').click();
   await page.getByTestId('residence-type').selectOption('apartment');
   await page.getByLabel('Apartment Name').click();
-  await expect(page.getByText('Apartemen Kalibata City')).toBeVisible();
+  await expect(page.getByText('Apartemen Kalibata City', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the apartment chooser');
   await page.getByPlaceholder('Search').fill('kalibata');
-  await page.getByText('Apartemen Kalibata City').click();
+  await page.getByText('Apartemen Kalibata City', { exact: true }).click();
   await page.getByLabel('Tower').fill('Jasmine');
   await page.getByLabel('Floor').fill('12');
   await page.getByLabel('Unit').fill('12B');

@@ -202,7 +202,7 @@ const ROWS: Row[] = [
       await page.getByTestId('address-type-change').click();
       await page.getByTestId('residence-type').selectOption('apartment');
       await page.getByLabel('Apartment Name').click();
-      await page.getByText('Apartemen Kalibata City').click();
+      await page.getByText('Apartemen Kalibata City', { exact: true }).click();
       await page.getByLabel('Tower').fill('Jasmine');
       await page.getByLabel('Floor').fill('12');
       await page.getByLabel('Unit').fill('12B');
