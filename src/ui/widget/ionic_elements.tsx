@@ -19,6 +19,7 @@ import {
 import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React, { type CSSProperties, type HTMLAttributes, type Ref } from 'react';
+import './kit_icon.css';
 
 export { IonPage, type IonPageProps } from './app_frame_elements';
 
@@ -70,21 +71,41 @@ export const IonRippleEffect: StencilReactComponent<
   defineCustomElement: defineRippleEffect,
 });
 
-// The icons' own classes, which their SVG texts name but do not style.
-const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const SVG_DATA = 'data:image/svg+xml;utf8,';
-const masks = new Map<string, string>();
+// What the icons from 'ionicons/icons' are made of; anything else is dropped, so the markup drawn
+// can only ever be shapes.
+const ICON_ELEMENTS = new Set(['svg', 'g', 'path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
+const ICON_ATTRIBUTES = new Set([
+  'xmlns', 'viewBox', 'class', 'd', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'y1', 'x2', 'y2',
+  'width', 'height', 'points', 'transform', 'fill', 'fill-rule', 'clip-rule', 'stroke',
+  'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'opacity',
+]);
+const drawings = new Map<string, string | undefined>();
 
-/** The icon as a CSS mask image: drawn as a picture, never as markup of the page. */
-function maskOf(icon: string): string | undefined {
-  if (!icon.startsWith(SVG_DATA)) return undefined;
-  let mask = masks.get(icon);
-  if (!mask) {
-    const svg = icon.slice(SVG_DATA.length).replace(/(<svg\b[^>]*>)/, `$1${ICON_STYLE}`);
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    masks.set(icon, mask);
+function keepShapes(el: Element): void {
+  for (const attr of [...el.attributes]) if (!ICON_ATTRIBUTES.has(attr.name)) el.removeAttribute(attr.name);
+  for (const child of [...el.children]) {
+    if (ICON_ELEMENTS.has(child.localName)) keepShapes(child);
+    else child.remove();
   }
-  return mask;
+}
+
+/**
+ * The icon's SVG markup, reduced to its shapes. Drawn inline: a CSS image of it would cost the
+ * browser a document of its own on each icon's first use, tens of milliseconds on a slow phone.
+ */
+function drawingOf(icon: string): string | undefined {
+  if (drawings.has(icon)) return drawings.get(icon);
+  let markup: string | undefined;
+  if (icon.startsWith(SVG_DATA) && typeof DOMParser !== 'undefined') {
+    const svg = new DOMParser().parseFromString(icon.slice(SVG_DATA.length), 'image/svg+xml').documentElement;
+    if (svg.localName === 'svg' && !svg.querySelector('parsererror')) {
+      keepShapes(svg);
+      markup = new XMLSerializer().serializeToString(svg);
+    }
+  }
+  drawings.set(icon, markup);
+  return markup;
 }
 
 export type IonIconProps = HTMLAttributes<HTMLSpanElement> & {
@@ -99,17 +120,8 @@ export type IonIconProps = HTMLAttributes<HTMLSpanElement> & {
  * screen. Decorative unless it is given a label.
  */
 export function IonIcon({ icon, style, ...props }: IonIconProps) {
-  const mask = icon ? maskOf(icon) : undefined;
-  const drawn: CSSProperties = {
-    display: 'inline-block',
-    width: '1em',
-    height: '1em',
-    flexShrink: 0,
-    backgroundColor: 'currentColor',
-    WebkitMask: mask ? `${mask} center / contain no-repeat` : undefined,
-    mask: mask ? `${mask} center / contain no-repeat` : undefined,
-    ...style,
-  };
+  const drawing = icon ? drawingOf(icon) : undefined;
+  const drawn: CSSProperties = { display: 'inline-block', width: '1em', height: '1em', flexShrink: 0, ...style };
   const labelled = props['aria-label'] !== undefined || props['aria-labelledby'] !== undefined;
   return (
     <span
@@ -118,6 +130,7 @@ export function IonIcon({ icon, style, ...props }: IonIconProps) {
       aria-hidden={labelled ? undefined : true}
       {...props}
       style={drawn}
+      dangerouslySetInnerHTML={drawing === undefined ? undefined : { __html: drawing }}
     />
   );
 }
