@@ -1,5 +1,5 @@
 // Page code fetched ahead of the taps that open it: while the screen is idle, one page at a time,
-// and everything still waiting at once when a finger touches the screen.
+// and everything still waiting as soon as a finger touches the screen.
 
 type Load = () => Promise<unknown>;
 type WhenIdle = (run: () => void) => void;
@@ -20,10 +20,14 @@ export class PrefetchQueue {
     private readonly target: Pick<EventTarget, 'addEventListener'> | null = globalThis.window ?? null,
   ) {}
 
-  /** Queues these loads for the next idle moments. A load that fails is left to the tap to fetch again. */
-  add(loads: readonly Load[]): void {
+  /**
+   * Queues these loads for the next idle moments, `first` ahead of those already waiting. A load
+   * that fails is left to the tap to fetch again.
+   */
+  add(loads: readonly Load[], { first = false } = {}): void {
     if (loads.length === 0) return;
-    this.waiting.push(...loads);
+    if (first) this.waiting.unshift(...loads);
+    else this.waiting.push(...loads);
     if (!this.listening && this.target) {
       this.listening = true;
       // Before the tap's own handlers: what it opens may be waiting here.
@@ -32,9 +36,12 @@ export class PrefetchQueue {
     this.schedule();
   }
 
-  /** Starts every waiting load now. */
+  /**
+   * Starts every waiting load, each in a task of its own: a finger held on the screen leaves them
+   * time enough, and the tap's own events still come first.
+   */
   flush(): void {
-    for (const load of this.waiting.splice(0)) void run(load);
+    for (const load of this.waiting.splice(0)) setTimeout(() => void run(load), 0);
   }
 
   private schedule(): void {

@@ -419,13 +419,15 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The waiting parcels' code cards are drawn while Home is idle, not on the tap that opens one.
+  // The waiting parcels' code cards are drawn while Home is idle, not on the tap that opens one:
+  // ahead of the other pages' code, as the cards are what Home's first taps open.
   useEffect(() => {
     const waiting = rows[0].slice(0, CARD_ROWS);
     if (waiting.length === 0) return;
-    pagePrefetch.add([
-      () => import('../transaction_detail/unfinish_parcel_view').then(({ drawCodeCardAhead }) => waiting.forEach(drawCodeCardAhead)),
-    ]);
+    pagePrefetch.add(
+      [() => import('../transaction_detail/unfinish_parcel_view').then(({ drawCodeCardAhead }) => waiting.forEach(drawCodeCardAhead))],
+      { first: true },
+    );
   }, [rows]);
 
   const refresh = async (i: TabIndex) => {
