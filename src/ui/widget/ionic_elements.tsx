@@ -108,7 +108,7 @@ function drawingOf(icon: string): string | undefined {
   return markup;
 }
 
-export type IonIconProps = HTMLAttributes<HTMLSpanElement> & {
+export type IonIconProps = Omit<HTMLAttributes<HTMLSpanElement>, 'children' | 'dangerouslySetInnerHTML'> & {
   /** An icon from 'ionicons/icons'. */
   icon?: string;
   ref?: Ref<HTMLSpanElement>;
