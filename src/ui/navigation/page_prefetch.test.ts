@@ -47,8 +47,7 @@ describe('page code fetched ahead', () => {
     target.dispatchEvent(new Event('pointerdown'));
     // Not inside the touch's own event: the tap's handlers run first.
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 0]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]));
     // Nothing is fetched twice once the waiting idle moment comes.
     await idleMoment();
     expect(pendingIdle()).toBe(0);

@@ -41,7 +41,7 @@ export class PrefetchQueue {
    * time enough, and the tap's own events still come first.
    */
   flush(): void {
-    for (const load of this.waiting.splice(0)) setTimeout(() => void run(load), 0);
+    for (const load of this.waiting.splice(0)) nextTask(() => void run(load));
   }
 
   private schedule(): void {
@@ -56,6 +56,16 @@ export class PrefetchQueue {
 }
 
 const run = (load: Load): Promise<unknown> => load().catch(() => undefined);
+
+/** Runs `task` in a task of its own: a message, not a timer, so nothing that holds timers back holds it. */
+function nextTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(undefined);
+}
 
 /** The app's queue; unit tests fetch nothing ahead, so no page module loads behind their backs. */
 export const pagePrefetch = import.meta.env.MODE === 'test' ? new PrefetchQueue(() => undefined, null) : new PrefetchQueue();
