@@ -128,9 +128,12 @@ function GuestAccountEntry() {
   );
 }
 
+const finderBody = () => <Pages.LocationPage key="location" mode="home" />;
+const FINDER_KEY = finderBody().key;
+
 function body(state: BottomNavigationState, guest: boolean, onTourFinish: () => void): ReactElement {
   if (state instanceof HomePageLoaded) return <HomePageBody key="home" isShowcase={false} />;
-  if (state instanceof LocationPageLoaded) return <Pages.LocationPage key="location" mode="home" />;
+  if (state instanceof LocationPageLoaded) return finderBody();
   if (state instanceof HelpPageLoaded) return <Pages.HelpPage key="help" />;
   if (state instanceof AccountPageLoaded) return guest ? <GuestAccountEntry key="guest" /> : <Pages.AccountPage key="account" />;
   return (
@@ -153,9 +156,6 @@ interface TabBodies {
   ready?: number;
   made: number;
 }
-
-const finderBody = () => <Pages.LocationPage key="location" mode="home" />;
-const FINDER_KEY = finderBody().key;
 
 export const shellOptions = {
   /** Off in unit tests, whose screens would otherwise hold a hidden finder. */
