@@ -151,9 +151,10 @@ export function LocationPage(_props: LocationPageProps) {
   // distances they carry: also those that arrived while the page was drawn ahead of its tab.
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const version = vm.getVersion();
-  // The list changes in place; its version says when.
+  const picked = shown !== undefined;
+  // The list changes in place; its version says when. Once the page has its own list, nothing here.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const loaded = useMemo(() => sortByDistance(vm.lockerList), [vm, version]);
+  const loaded = useMemo(() => (picked ? [] : sortByDistance(vm.lockerList)), [vm, version, picked]);
   const [stowa, setStowa] = useState<boolean | undefined>(undefined);
   const [filters] = useState(() => new FinderFilters());
   useFilters(filters);
