@@ -1,4 +1,5 @@
 // The grey layer with a spinner that a page lays over itself while a call runs; it takes every touch.
+import { useCallback, useSyncExternalStore } from 'react';
 import { tr } from '../../core/utils/localization/app_localizations';
 import { sp } from '../../core/utils/screen_units';
 import { IonSpinner } from './ionic_elements';
@@ -38,4 +39,21 @@ export function BusyLayer({ visible, message }: { visible: boolean; message?: st
       )}
     </div>
   );
+}
+
+/** What `ModelBusyLayer` follows: a view model's busy flag and its change notifications. */
+export interface BusyFlag {
+  readonly loading: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The layer while `model` is busy, or while `also` holds. Only the layer follows the flag, so the
+ * page under it is not drawn again each time the model notifies.
+ */
+export function ModelBusyLayer({ model, also = false }: { model: BusyFlag | undefined; also?: boolean }) {
+  const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : () => undefined), [model]);
+  const loading = useCallback(() => model?.loading ?? false, [model]);
+  const busy = useSyncExternalStore(subscribe, loading, loading);
+  return <BusyLayer visible={busy || also} />;
 }

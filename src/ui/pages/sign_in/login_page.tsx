@@ -1,7 +1,7 @@
 // Sign-in by phone number: the server's user check decides whether the PIN, the verification of
 // the number or the password check comes next.
 import { IonContent, IonPage } from '../../widget/ionic_elements';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
 import { settings } from '../../../core/config/settings';
 import { GlobalVar } from '../../../core/constants/global_var';
@@ -30,7 +30,7 @@ import { cleanPhoneNumber } from '../../../core/utils/phone_number';
 import type { Reply } from '../../../core/viewmodel/base_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import { BusyLayer } from '../../widget/busy_layer';
+import { ModelBusyLayer } from '../../widget/busy_layer';
 import { CustomWidget } from '../../widget/custom_widget';
 import { textBoldPlus, textLight } from '../../widget/kit_text';
 import { PhoneWidget } from '../../widget/phone_widget';
@@ -82,13 +82,6 @@ function ignore(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-/** The account view model once the services can be reached; its busy flag redraws the caller. */
-function useUserViewModelBusy(vm: UserViewModel | undefined): boolean {
-  const subscribe = useCallback((listener: () => void) => (vm ? vm.subscribe(listener) : () => undefined), [vm]);
-  const busy = useCallback(() => vm?.loading ?? false, [vm]);
-  return useSyncExternalStore(subscribe, busy, busy);
-}
-
 /** The app-wide account view model; none while no country (and so no service address) is chosen. */
 function existingUserViewModel(): UserViewModel | undefined {
   try {
@@ -110,7 +103,6 @@ export function LoginPage({ mode }: LoginPageProps) {
   const [appVersion, setAppVersion] = useState('');
   const [ownBusy, setOwnBusy] = useState(false);
   const [vm, setVm] = useState<UserViewModel | undefined>(existingUserViewModel);
-  const vmBusy = useUserViewModelBusy(vm);
   const network = useNetworkFlag();
   const payload = useRef<LoginPayload>({ token: settings.appToken });
   const opened = useRef<Opened>({ details: ['', '', '', '', '', ''], osRelease: '' });
@@ -407,7 +399,7 @@ export function LoginPage({ mode }: LoginPageProps) {
           </div>
         </div>
       </IonContent>
-      <BusyLayer visible={vmBusy || ownBusy} />
+      <ModelBusyLayer model={vm} also={ownBusy} />
     </IonPage>
   );
 }

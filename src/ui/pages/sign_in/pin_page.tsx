@@ -2,7 +2,7 @@
 // choosing a PIN, the three steps of changing it, and confirming an account's removal. A step
 // that needs the PIN again opens a new PinPage with the next mode.
 import { IonContent, IonPage } from '../../widget/ionic_elements';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../core/config/settings';
 import { GlobalVar } from '../../../core/constants/global_var';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
@@ -27,7 +27,7 @@ import { useAppObject } from '../../../core/viewmodel/registry';
 import { UserViewModel } from '../../../core/viewmodel/user_view_model';
 import icBackBlack from '../../../assets/images/ic_back_black.svg';
 import icPinBack from '../../../assets/images/ic_pin_back.svg';
-import { BusyLayer } from '../../widget/busy_layer';
+import { ModelBusyLayer } from '../../widget/busy_layer';
 import { CustomWidget } from '../../widget/custom_widget';
 import { textLight, textRegular } from '../../widget/kit_text';
 import { RoundedButton } from '../../widget/rounded_button';
@@ -112,7 +112,6 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   useAppLanguage();
   const vm = useAppObject(UserViewModel);
   const bloc = useBottomNavigationBloc();
-  useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
   const [entry] = useState(() => new TextEditingController());
   const [prefs] = useState(() => new SharedPreferencesService());
   const [ownBusy, setOwnBusy] = useState(false);
@@ -612,8 +611,6 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
 
   useBackHandler(handleWillPop);
 
-  const busy = vm.loading || ownBusy;
-
   return (
     <IonPage
       className="pin-page"
@@ -706,7 +703,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
           </div>
         </div>
       </IonContent>
-      <BusyLayer visible={busy} />
+      <ModelBusyLayer model={vm} also={ownBusy} />
     </IonPage>
   );
 }
