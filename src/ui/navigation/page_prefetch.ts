@@ -55,10 +55,16 @@ export class PrefetchQueue {
   }
 }
 
+/** Runs `task` just after the next frame has been drawn. */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(task));
+  else nextTask(task);
+}
+
 const run = (load: Load): Promise<unknown> => load().catch(() => undefined);
 
 /** Runs `task` in a task of its own: a message, not a timer, so nothing that holds timers back holds it. */
-function nextTask(task: () => void): void {
+export function nextTask(task: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

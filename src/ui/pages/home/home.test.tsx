@@ -154,7 +154,10 @@ describe('the tabs', () => {
     await waitFor(() => expect(finder()).toBeInTheDocument());
     await show(bloc, 1);
     expect(finder()).toHaveAttribute('data-made', '1');
-    expect(screen.queryByTestId('home-page-stub')).toBeNull();
+    // The tab left stops and goes out of sight at once, and leaves the page once the next is drawn.
+    expect(life.running.home).toBe(0);
+    expect(screen.getByTestId('home-page-stub')).not.toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('home-page-stub')).toBeNull());
     await show(bloc, 0);
     expect(screen.getByTestId('home-page-stub')).toBeVisible();
     expect(screen.getByTestId('home-page-stub')).toHaveAttribute('data-made', '2');

@@ -18,7 +18,7 @@ import type { UserLoginData } from '../../../core/models/callback/login_response
 import { NotifParcelModel } from '../../../core/models/notif_parcel_model';
 import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
 import { Embedded, Pages, part } from '../../navigation/routes';
-import { browserIdle } from '../../navigation/page_prefetch';
+import { afterNextPaint, browserIdle } from '../../navigation/page_prefetch';
 import { useAppLanguage } from '../../../core/service/app_language';
 import { debugLog } from '../../../core/service/redact';
 import { ShowCaseWidget } from '../../showcase/show_case_widget';
@@ -154,6 +154,11 @@ interface TabBodies {
   shown: { id: number; element: ReactElement };
   /** The id of the finder drawn ahead, hidden; its effects (its loads) start when it is shown. */
   ready?: number;
+  /**
+   * The tab just left, hidden until the next tab has been painted: taking a whole tab out of the
+   * page is slow, and the tap that left it should not wait for that.
+   */
+  leaving?: { id: number; element: ReactElement };
   made: number;
 }
 
@@ -172,12 +177,23 @@ function useTabBodies(shown: ReactElement): TabBodies {
   const [tabs, setTabs] = useState<TabBodies>(() => ({ shown: { id: 0, element: shown }, made: 1 }));
   let current = tabs;
   if (tabs.shown.element.key !== shown.key) {
+    const leaving = tabs.shown;
     current =
       tabs.ready !== undefined && shown.key === FINDER_KEY
-        ? { shown: { id: tabs.ready, element: shown }, made: tabs.made }
-        : { shown: { id: tabs.made, element: shown }, ready: tabs.ready, made: tabs.made + 1 };
+        ? { shown: { id: tabs.ready, element: shown }, leaving, made: tabs.made }
+        : { shown: { id: tabs.made, element: shown }, ready: tabs.ready, leaving, made: tabs.made + 1 };
     setTabs(current);
   }
+
+  const leavingId = current.leaving?.id;
+  useEffect(() => {
+    if (leavingId === undefined) return;
+    let live = true;
+    afterNextPaint(() => live && setTabs((t) => (t.leaving?.id === leavingId ? { ...t, leaving: undefined } : t)));
+    return () => {
+      live = false;
+    };
+  }, [leavingId]);
 
   const prepare = shellOptions.drawFinderAhead && current.ready === undefined && current.shown.element.key !== FINDER_KEY;
   useEffect(() => {
@@ -321,7 +337,13 @@ export function Home() {
   // only the finder drawn ahead.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => body(state, guest, () => bloc.add(new PageTapped(0))), [state, guest, language, drawn, bloc]);
-  const { shown: shownTab, ready } = useTabBodies(shown);
+  const { shown: shownTab, ready, leaving } = useTabBodies(shown);
+  // In the order the bodies were made, so that showing one moves none of them in the page.
+  const bodies = [
+    { id: shownTab.id, element: shown, mode: 'visible' as const },
+    ...(ready === undefined ? [] : [{ id: ready, element: finderBody(), mode: 'hidden' as const }]),
+    ...(leaving ? [{ ...leaving, mode: 'hidden' as const }] : []),
+  ].sort((a, b) => a.id - b.id);
   const onTap = (index: number) => {
     if (guest && index === 3) {
       // The tab machine is not told: closing the sign-in page returns to the tab shown before.
@@ -338,14 +360,11 @@ export function Home() {
           <div className="home-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
             <Embedded>
               <Suspense fallback={null}>
-                {ready !== undefined && (
-                  <Activity key={ready} mode="hidden">
-                    {finderBody()}
+                {bodies.map(({ id, element, mode }) => (
+                  <Activity key={id} mode={mode}>
+                    {element}
                   </Activity>
-                )}
-                <Activity key={shownTab.id} mode="visible">
-                  {shown}
-                </Activity>
+                ))}
               </Suspense>
             </Embedded>
           </div>
