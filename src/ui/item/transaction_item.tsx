@@ -1,5 +1,5 @@
 // One row of the transaction lists: reference, status and place; a tap opens its detail.
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { IonRippleEffect } from '../widget/ionic_elements';
 import { LokaroColor } from '../../core/constants/lokaro_color';
 import type { HubriaHistoryData } from '../../core/models/callback/hubria_response';
@@ -60,9 +60,9 @@ function linesOf(p: TransactionItemProps): Lines {
   }
 }
 
-/** The detail page of a row, with the row's kind and its record, opened from a list. */
-export function openTransactionDetail(p: TransactionItemProps): void {
-  void appNavigator.push(
+/** The detail page of a row, with the row's kind and its record. */
+export function transactionDetailPage(p: TransactionItemProps): ReactElement {
+  return (
     <Pages.TransactionDetailPage
       transactionType={p.transactionType}
       parcelData={p.transactionType === 'parcel' ? p.parcelData : undefined}
@@ -70,8 +70,13 @@ export function openTransactionDetail(p: TransactionItemProps): void {
       stowaHistoryData={p.transactionType === 'stowa' ? p.stowaHistoryData : undefined}
       hubriaHistoryData={p.transactionType === 'hubria' ? p.hubriaHistoryData : undefined}
       isFromNotification={false}
-    />,
+    />
   );
+}
+
+/** Opens the detail page of a row from a list. */
+export function openTransactionDetail(p: TransactionItemProps): void {
+  void appNavigator.push(transactionDetailPage(p));
 }
 
 const line = (text: string, weight: number, size: number, color: typeof LokaroColor.mdBlack1000) => (

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, AppNavigatorHost, BuildGuard, useBackHandler } from './app_navigator';
+import { AppNavigator, AppNavigatorHost, BuildGuard, appNavigator, useBackHandler, usePrepareNext } from './app_navigator';
 
 afterEach(() => {
   cleanup();
@@ -155,6 +155,70 @@ describe('AppNavigator', () => {
       </div>,
     );
     expect(screen.getByText('still here')).toBeTruthy();
+  });
+});
+
+describe('a page drawn ahead', () => {
+  const row = { awb: 'GRB-1' };
+  let started = 0;
+  function Detail({ parcel }: { parcel: { awb: string } }) {
+    useEffect(() => {
+      started++;
+    }, []);
+    return <p data-testid="detail">{parcel.awb}</p>;
+  }
+  const detail = () => screen.queryByTestId('detail');
+
+  it('stays hidden with its effects not started, and is the very page that an equal push shows', async () => {
+    started = 0;
+    const { nav } = setup();
+    act(() => nav.prepare(<Detail parcel={row} />));
+    const ahead = detail();
+    expect(ahead).not.toBeVisible();
+    expect(started).toBe(0);
+    expect(nav.length).toBe(1);
+
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.push(<Detail parcel={row} />);
+    });
+    expect(detail()).toBe(ahead);
+    expect(detail()).toBeVisible();
+    expect(started).toBe(1);
+    act(() => nav.pop('closed'));
+    await expect(pushed).resolves.toBe('closed');
+    expect(detail()).toBeNull();
+  });
+
+  it.each<[string, (nav: AppNavigator) => unknown]>([
+    ['a push of other props', (nav) => nav.push(<Detail parcel={{ awb: 'GRB-1' }} />)],
+    ['a push of another page', (nav) => nav.push(<Page name="second" />)],
+    ['a replacement of the top page', (nav) => nav.pushReplacement(<Page name="second" />)],
+  ])('is dropped by %s', (_, change) => {
+    started = 0;
+    const { nav } = setup();
+    act(() => nav.prepare(<Detail parcel={row} />));
+    const ahead = detail();
+    expect(ahead).not.toBeNull();
+    act(() => void change(nav));
+    expect(nav.getPrepared()).toBeUndefined();
+    expect(ahead?.isConnected).toBe(false);
+  });
+
+  it('is drawn for the calling page only while that page is on top', () => {
+    let prepareNext!: (element: ReactElement) => void;
+    function Opener() {
+      prepareNext = usePrepareNext();
+      return <p>opener</p>;
+    }
+    act(() => appNavigator.reset(<Opener />));
+    render(<AppNavigatorHost />);
+    act(() => void appNavigator.push(<Page name="over" />));
+    act(() => prepareNext(<Detail parcel={row} />));
+    expect(appNavigator.getPrepared()).toBeUndefined();
+    act(() => appNavigator.pop());
+    act(() => prepareNext(<Detail parcel={row} />));
+    expect(appNavigator.getPrepared()).toBeDefined();
   });
 });
 

@@ -1,11 +1,13 @@
 // The app's page stack. Pages open and close other pages only through `appNavigator`.
 import {
+  Activity,
   cloneElement,
   Component,
   memo,
   Suspense,
   useMemo,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -29,8 +31,15 @@ interface Entry {
 
 type Listener = () => void;
 
+interface Prepared {
+  readonly entry: Entry;
+  /** Where the page's promise goes once a push takes it. */
+  bind(settle: (result: unknown) => void): void;
+}
+
 export class AppNavigator {
   private stack: readonly Entry[] = [];
+  private prepared?: Prepared;
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
   private exitHandler: () => void = () => undefined;
@@ -53,10 +62,31 @@ export class AppNavigator {
     this.exitHandler = handler;
   }
 
+  /**
+   * Draws a page ahead, hidden and with its effects not started, for the push that is likely next:
+   * a push of an element of the same page with the same props shows this one. Any other change of
+   * the stack drops it.
+   */
+  prepare(element: ReactElement): void {
+    if (this.prepared && sameElement(this.prepared.entry.element, element)) return;
+    let settle: (result: unknown) => void = () => undefined;
+    this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s) };
+    this.notify();
+  }
+
+  /** The page drawn ahead, if any. */
+  getPrepared = (): Entry | undefined => this.prepared?.entry;
+
   /** Opens a page on top; the promise gives what the page is closed with. */
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.setStack([...this.stack, this.entry(element, resolve as (r: unknown) => void)]);
+      const ahead = this.prepared;
+      if (ahead && sameElement(ahead.entry.element, element)) {
+        ahead.bind(resolve as (r: unknown) => void);
+        this.setStack([...this.stack, ahead.entry]);
+      } else {
+        this.setStack([...this.stack, this.entry(element, resolve as (r: unknown) => void)]);
+      }
     });
   }
 
@@ -141,8 +171,22 @@ export class AppNavigator {
 
   private setStack(next: readonly Entry[]): void {
     this.stack = next;
+    this.prepared = undefined;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** The same page with the same props (compared one by one). */
+function sameElement(a: ReactElement, b: ReactElement): boolean {
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
 }
 
 /** The app-wide page stack. */
@@ -169,6 +213,18 @@ export function useBackHandler(handler: BackHandler): void {
       if (i >= 0) entry.backHandlers.splice(i, 1);
     };
   }, [entry]);
+}
+
+/** Draws a page ahead for the calling page's next push; nothing while the calling page is not on top. */
+export function usePrepareNext(): (element: ReactElement) => void {
+  const entry = useContext(PageContext);
+  return useCallback(
+    (element: ReactElement) => {
+      const stack = appNavigator.entries;
+      if (entry !== undefined && stack[stack.length - 1] === entry) appNavigator.prepare(element);
+    },
+    [entry],
+  );
 }
 
 /** Whether the calling page is the one on top. */
@@ -300,6 +356,7 @@ function useFocusOnTopPage(stack: readonly Entry[], pages: Map<number, HTMLDivEl
 /** Renders the stack (only the top page visible, the others kept with their state) and takes the back action. */
 export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }: HostProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const ahead = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   const pages = useMemo(() => new Map<number, HTMLDivElement>(), []);
   useFocusOnTopPage(stack, pages);
 
@@ -311,26 +368,24 @@ export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator]);
 
-  return (
-    <>
-      {stack.map((entry, i) => {
-        const top = i === stack.length - 1;
-        return (
-          <div
-            key={entry.key}
-            ref={(el) => {
-              if (el) pages.set(entry.key, el);
-              else pages.delete(entry.key);
-            }}
-            className={top ? 'app-page' : 'app-page ion-page-hidden'}
-            aria-hidden={top ? undefined : true}
-            data-testid={entry.testId}
-            style={{ position: 'absolute', inset: 0, display: top ? undefined : 'none' }}
-          >
-            <PageSlot entry={entry} renderVersion={renderVersion} />
-          </div>
-        );
-      })}
-    </>
+  // Each page sits in an activity, so that the page drawn ahead is the same one once pushed.
+  const page = (entry: Entry, top: boolean, mode: 'visible' | 'hidden') => (
+    <Activity key={entry.key} mode={mode}>
+      <div
+        ref={(el) => {
+          if (el) pages.set(entry.key, el);
+          else pages.delete(entry.key);
+        }}
+        className={top ? 'app-page' : 'app-page ion-page-hidden'}
+        aria-hidden={top ? undefined : true}
+        data-testid={entry.testId}
+        style={{ position: 'absolute', inset: 0, display: top ? undefined : 'none' }}
+      >
+        <PageSlot entry={entry} renderVersion={renderVersion} />
+      </div>
+    </Activity>
   );
+  // One list, so that the page drawn ahead keeps its place among its keys once pushed.
+  const shown = stack.map((entry, i) => page(entry, i === stack.length - 1, 'visible'));
+  return <>{ahead ? [...shown, page(ahead, true, 'hidden')] : shown}</>;
 }

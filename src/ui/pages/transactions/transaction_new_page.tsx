@@ -11,7 +11,7 @@ import type { ParcelForYouHistoryData } from '../../../core/models/callback/parc
 import type { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
 import type { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import type { LokaroService } from '../../../core/models/display_records';
-import { appNavigator } from '../../navigation/app_navigator';
+import { appNavigator, usePrepareNext } from '../../navigation/app_navigator';
 import { pagePrefetch } from '../../navigation/page_prefetch';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
@@ -26,7 +26,7 @@ import { HubriaViewModel } from '../../../core/viewmodel/hubria_view_model';
 import { ParcelViewModel } from '../../../core/viewmodel/parcel_view_model';
 import { useAppObject } from '../../../core/viewmodel/registry';
 import { StowaViewModel } from '../../../core/viewmodel/stowa_view_model';
-import { TransactionItem, type TransactionKind } from '../../item/transaction_item';
+import { TransactionItem, transactionDetailPage, type TransactionKind } from '../../item/transaction_item';
 import { DetailAppBarView } from '../../widget/app_bar_view';
 import { cartShimmerView } from '../../widget/cart_shimmer_view';
 import { IonContent, IonIcon, IonSpinner } from '../../widget/ionic_elements';
@@ -421,14 +421,24 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
 
   // The waiting parcels' code cards are drawn while Home is idle, not on the tap that opens one:
   // ahead of the other pages' code, as the cards are what Home's first taps open.
+  // The first one's detail is then drawn ahead, hidden: it is the tap Home is most often left by.
+  const prepareNext = usePrepareNext();
   useEffect(() => {
     const waiting = rows[0].slice(0, CARD_ROWS);
     if (waiting.length === 0) return;
+    const first = transactionDetailPage({ transactionType: 'unfinish_parcel', unfinishParcelData: waiting[0] });
     pagePrefetch.add(
-      [() => import('../transaction_detail/unfinish_parcel_view').then(({ drawCodeCardAhead }) => waiting.forEach(drawCodeCardAhead))],
+      [
+        async () => {
+          const { drawCodeCardAhead } = await import('../transaction_detail/unfinish_parcel_view');
+          waiting.forEach(drawCodeCardAhead);
+          await Pages.TransactionDetailPage.prefetch?.();
+          prepareNext(first);
+        },
+      ],
       { first: true },
     );
-  }, [rows]);
+  }, [rows, prepareNext]);
 
   const refresh = async (i: TabIndex) => {
     const account = (await readUser()) ?? user;
