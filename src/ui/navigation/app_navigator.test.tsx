@@ -172,7 +172,10 @@ describe('a page drawn ahead', () => {
   it('stays hidden with its effects not started, and is the very page that an equal push shows', async () => {
     started = 0;
     const { nav } = setup();
-    act(() => nav.prepare(<Detail parcel={row} />));
+    let drop!: () => void;
+    act(() => {
+      drop = nav.prepare(<Detail parcel={row} />);
+    });
     const ahead = detail();
     expect(ahead).not.toBeVisible();
     expect(started).toBe(0);
@@ -185,22 +188,29 @@ describe('a page drawn ahead', () => {
     expect(detail()).toBe(ahead);
     expect(detail()).toBeVisible();
     expect(started).toBe(1);
+    // Once pushed, it is a page like any other: dropping what was drawn ahead leaves it.
+    act(() => drop());
+    expect(detail()).toBeVisible();
     act(() => nav.pop('closed'));
     await expect(pushed).resolves.toBe('closed');
     expect(detail()).toBeNull();
   });
 
-  it.each<[string, (nav: AppNavigator) => unknown]>([
+  it.each<[string, (nav: AppNavigator, drop: () => void) => unknown]>([
+    ['the function its drawing answered', (_, drop) => drop()],
     ['a push of other props', (nav) => nav.push(<Detail parcel={{ awb: 'GRB-1' }} />)],
     ['a push of another page', (nav) => nav.push(<Page name="second" />)],
     ['a replacement of the top page', (nav) => nav.pushReplacement(<Page name="second" />)],
   ])('is dropped by %s', (_, change) => {
     started = 0;
     const { nav } = setup();
-    act(() => nav.prepare(<Detail parcel={row} />));
+    let drop!: () => void;
+    act(() => {
+      drop = nav.prepare(<Detail parcel={row} />);
+    });
     const ahead = detail();
     expect(ahead).not.toBeNull();
-    act(() => void change(nav));
+    act(() => void change(nav, drop));
     expect(nav.getPrepared()).toBeUndefined();
     expect(ahead?.isConnected).toBe(false);
   });

@@ -65,13 +65,20 @@ export class AppNavigator {
   /**
    * Draws a page ahead, hidden and with its effects not started, for the push that is likely next:
    * a push of an element of the same page with the same props shows this one. Any other change of
-   * the stack drops it.
+   * the stack drops it, and so does the function answered.
    */
-  prepare(element: ReactElement): void {
-    if (this.prepared && sameElement(this.prepared.entry.element, element)) return;
-    let settle: (result: unknown) => void = () => undefined;
-    this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s) };
-    this.notify();
+  prepare(element: ReactElement): () => void {
+    if (!this.prepared || !sameElement(this.prepared.entry.element, element)) {
+      let settle: (result: unknown) => void = () => undefined;
+      this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s) };
+      this.notify();
+    }
+    const entry = this.prepared?.entry;
+    return () => {
+      if (entry === undefined || this.prepared?.entry !== entry) return;
+      this.prepared = undefined;
+      this.notify();
+    };
   }
 
   /** The page drawn ahead, if any. */
@@ -215,13 +222,16 @@ export function useBackHandler(handler: BackHandler): void {
   }, [entry]);
 }
 
-/** Draws a page ahead for the calling page's next push; nothing while the calling page is not on top. */
-export function usePrepareNext(): (element: ReactElement) => void {
+/**
+ * Draws a page ahead for the calling page's next push, and answers how to drop it again; nothing
+ * while the calling page is not on top.
+ */
+export function usePrepareNext(): (element: ReactElement) => () => void {
   const entry = useContext(PageContext);
   return useCallback(
     (element: ReactElement) => {
       const stack = appNavigator.entries;
-      if (entry !== undefined && stack[stack.length - 1] === entry) appNavigator.prepare(element);
+      return entry !== undefined && stack[stack.length - 1] === entry ? appNavigator.prepare(element) : () => undefined;
     },
     [entry],
   );

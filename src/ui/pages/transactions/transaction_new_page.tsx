@@ -12,7 +12,7 @@ import type { StowaHistoryData } from '../../../core/models/callback/stowa_histo
 import type { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import type { LokaroService } from '../../../core/models/display_records';
 import { appNavigator, usePrepareNext } from '../../navigation/app_navigator';
-import { pagePrefetch } from '../../navigation/page_prefetch';
+import { afterNextPaint, pagePrefetch } from '../../navigation/page_prefetch';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
 import type { ShowcaseKey } from '../../showcase/showcase_key';
@@ -427,17 +427,25 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
     const waiting = rows[0].slice(0, CARD_ROWS);
     if (waiting.length === 0) return;
     const first = transactionDetailPage({ transactionType: 'unfinish_parcel', unfinishParcelData: waiting[0] });
+    let live = true;
+    let drop: (() => void) | undefined;
     pagePrefetch.add(
       [
         async () => {
           const { drawCodeCardAhead } = await import('../transaction_detail/unfinish_parcel_view');
           waiting.forEach(drawCodeCardAhead);
           await Pages.TransactionDetailPage.prefetch?.();
-          prepareNext(first);
+          if (live) drop = prepareNext(first);
         },
       ],
       { first: true },
     );
+    // Once the card is gone (its tab left) or shows other rows, so is its parcel's page; after the
+    // next frame, so the tap that left the tab does not wait for it.
+    return () => {
+      live = false;
+      if (drop) afterNextPaint(drop);
+    };
   }, [rows, prepareNext]);
 
   const refresh = async (i: TabIndex) => {
