@@ -168,15 +168,19 @@ describe('a page drawn ahead', () => {
     return <p data-testid="detail">{parcel.awb}</p>;
   }
   const detail = () => screen.queryByTestId('detail');
-
-  it('stays hidden with its effects not started, and is the very page that an equal push shows', async () => {
+  /** A stack with its first page, and the detail drawn ahead of it. */
+  function drawAhead() {
     started = 0;
     const { nav } = setup();
     let drop!: () => void;
     act(() => {
       drop = nav.prepare(<Detail parcel={row} />);
     });
-    const ahead = detail();
+    return { nav, drop, ahead: detail() };
+  }
+
+  it('stays hidden with its effects not started, and is the very page that an equal push shows', async () => {
+    const { nav, drop, ahead } = drawAhead();
     expect(ahead).not.toBeVisible();
     expect(started).toBe(0);
     expect(nav.length).toBe(1);
@@ -202,13 +206,7 @@ describe('a page drawn ahead', () => {
     ['a push of another page', (nav) => nav.push(<Page name="second" />)],
     ['a replacement of the top page', (nav) => nav.pushReplacement(<Page name="second" />)],
   ])('is dropped by %s', (_, change) => {
-    started = 0;
-    const { nav } = setup();
-    let drop!: () => void;
-    act(() => {
-      drop = nav.prepare(<Detail parcel={row} />);
-    });
-    const ahead = detail();
+    const { nav, drop, ahead } = drawAhead();
     expect(ahead).not.toBeNull();
     act(() => void change(nav, drop));
     expect(nav.getPrepared()).toBeUndefined();

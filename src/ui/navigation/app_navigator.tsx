@@ -73,9 +73,9 @@ export class AppNavigator {
       this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s) };
       this.notify();
     }
-    const entry = this.prepared?.entry;
+    const { entry } = this.prepared;
     return () => {
-      if (entry === undefined || this.prepared?.entry !== entry) return;
+      if (this.prepared?.entry !== entry) return;
       this.prepared = undefined;
       this.notify();
     };
@@ -229,19 +229,18 @@ export function useBackHandler(handler: BackHandler): void {
 export function usePrepareNext(): (element: ReactElement) => () => void {
   const entry = useContext(PageContext);
   return useCallback(
-    (element: ReactElement) => {
-      const stack = appNavigator.entries;
-      return entry !== undefined && stack[stack.length - 1] === entry ? appNavigator.prepare(element) : () => undefined;
-    },
+    (element: ReactElement) => (isTopOf(appNavigator.entries, entry) ? appNavigator.prepare(element) : () => undefined),
     [entry],
   );
 }
+
+const isTopOf = (stack: readonly Entry[], entry: Entry | undefined): boolean => entry !== undefined && stack[stack.length - 1] === entry;
 
 /** Whether the calling page is the one on top. */
 export function useIsTopPage(): boolean {
   const entry = useContext(PageContext);
   const stack = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
-  return entry !== undefined && stack[stack.length - 1] === entry;
+  return isTopOf(stack, entry);
 }
 
 interface GuardProps {
