@@ -213,6 +213,20 @@ describe('a page drawn ahead', () => {
     expect(ahead?.isConnected).toBe(false);
   });
 
+  it('stays while the latest call that asked for it keeps it, whatever an earlier call drops', () => {
+    const { nav, drop: earlier, ahead } = drawAhead();
+    let latest!: () => void;
+    // The same page asked for again, as a card does when its rows are read again.
+    act(() => {
+      latest = nav.prepare(<Detail parcel={row} />);
+    });
+    act(() => earlier());
+    expect(detail()).toBe(ahead);
+    act(() => latest());
+    expect(nav.getPrepared()).toBeUndefined();
+    expect(ahead?.isConnected).toBe(false);
+  });
+
   it('is drawn for the calling page only while that page is on top', () => {
     let prepareNext!: (element: ReactElement) => void;
     function Opener() {

@@ -35,6 +35,8 @@ interface Prepared {
   readonly entry: Entry;
   /** Where the page's promise goes once a push takes it. */
   bind(settle: (result: unknown) => void): void;
+  /** The latest call that asked for it: only its drop function drops it. */
+  claim: object;
 }
 
 export class AppNavigator {
@@ -65,17 +67,20 @@ export class AppNavigator {
   /**
    * Draws a page ahead, hidden and with its effects not started, for the push that is likely next:
    * a push of an element of the same page with the same props shows this one. Any other change of
-   * the stack drops it, and so does the function answered.
+   * the stack drops it, and so does the function answered, unless a later call has asked for the
+   * same page since.
    */
   prepare(element: ReactElement): () => void {
-    if (!this.prepared || !sameElement(this.prepared.entry.element, element)) {
+    const claim = {};
+    if (this.prepared && sameElement(this.prepared.entry.element, element)) {
+      this.prepared.claim = claim;
+    } else {
       let settle: (result: unknown) => void = () => undefined;
-      this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s) };
+      this.prepared = { entry: this.entry(element, (r) => settle(r)), bind: (s) => (settle = s), claim };
       this.notify();
     }
-    const { entry } = this.prepared;
     return () => {
-      if (this.prepared?.entry !== entry) return;
+      if (this.prepared?.claim !== claim) return;
       this.prepared = undefined;
       this.notify();
     };
