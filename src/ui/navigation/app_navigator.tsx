@@ -1,6 +1,5 @@
 // The app's page stack. Pages open and close other pages only through `appNavigator`.
 import {
-  Activity,
   cloneElement,
   Component,
   memo,
@@ -17,6 +16,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { KeptLaidOut } from './kept_laid_out';
 
 /** Answers true when the page handled the back action itself (the page then stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -384,7 +384,7 @@ export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }
 
   // Each page sits in an activity, so that the page drawn ahead is the same one once pushed.
   const page = (entry: Entry, top: boolean, mode: 'visible' | 'hidden') => (
-    <Activity key={entry.key} mode={mode}>
+    <KeptLaidOut key={entry.key} mode={mode}>
       <div
         ref={(el) => {
           if (el) pages.set(entry.key, el);
@@ -397,7 +397,7 @@ export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }
       >
         <PageSlot entry={entry} renderVersion={renderVersion} />
       </div>
-    </Activity>
+    </KeptLaidOut>
   );
   // One list, so that the page drawn ahead keeps its place among its keys once pushed.
   const shown = stack.map((entry, i) => page(entry, i === stack.length - 1, 'visible'));

@@ -1,7 +1,7 @@
 // The home shell: the body of the tab the app-wide tab machine holds, the four-tab bar, the double
 // back to leave the app, and what a tapped notification opens.
 import { IonPage } from '../../widget/ionic_elements';
-import { Activity, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../../platform';
 import {
   AccountPageLoaded,
@@ -19,6 +19,7 @@ import { NotifParcelModel } from '../../../core/models/notif_parcel_model';
 import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
 import { Embedded, Pages, part } from '../../navigation/routes';
 import { afterNextPaint, browserIdle } from '../../navigation/page_prefetch';
+import { KeptLaidOut } from '../../navigation/kept_laid_out';
 import { useAppLanguage } from '../../../core/service/app_language';
 import { debugLog } from '../../../core/service/redact';
 import { ShowCaseWidget } from '../../showcase/show_case_widget';
@@ -338,7 +339,9 @@ export function Home() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => body(state, guest, () => bloc.add(new PageTapped(0))), [state, guest, language, drawn, bloc]);
   const { shown: shownTab, ready, leaving } = useTabBodies(shown);
-  // In the order the bodies were made, so that showing one moves none of them in the page.
+  // In the order the bodies were made, so that showing one moves none of them in the page. The
+  // finder drawn ahead stays laid out, so that its tap only paints it; the tab left goes out of the
+  // layout, which costs that tap less than restyling a whole tab out of sight.
   const bodies = [
     { id: shownTab.id, element: shown, mode: 'visible' as const },
     ...(ready === undefined ? [] : [{ id: ready, element: finderBody(), mode: 'hidden' as const }]),
@@ -361,9 +364,9 @@ export function Home() {
             <Embedded>
               <Suspense fallback={null}>
                 {bodies.map(({ id, element, mode }) => (
-                  <Activity key={id} mode={mode}>
+                  <KeptLaidOut key={id} mode={mode} keep={id === ready}>
                     {element}
-                  </Activity>
+                  </KeptLaidOut>
                 ))}
               </Suspense>
             </Embedded>
