@@ -16,6 +16,7 @@ import {
   real,
   text,
   withDefault,
+  withMembers,
 } from './json';
 import { LoginResponse } from './callback/login_response';
 import { Response } from './callback/response';
@@ -243,6 +244,17 @@ describe('schemas built on first use', () => {
     expect(build).not.toHaveBeenCalled();
     expect(Outer.fromJson({ inner: { v: 'a' }, list: [{ v: 'b' }] })).toEqual({ inner: { v: 'a' }, list: [{ v: 'b' }] });
     expect(() => Outer.fromJson({ list: [{ v: 1 }] })).toThrow('Outer: list[0].v: expected text, got number');
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record given more members still builds its schema on first use, and takes their place', () => {
+    const build = vi.fn(() => z.string());
+    const Plain = defineRecord('Plain', { v: ['v', lazyCodec(build)] });
+    const Told = withMembers(Plain, { toJson: () => ({ told: true }), fromMap: Plain.fromJson });
+    expect(build).not.toHaveBeenCalled();
+    expect(Told.fromMap({ v: 'a' })).toEqual({ v: 'a' });
+    expect(Told.toJson({ v: 'a' })).toEqual({ told: true });
+    expect(Told.keys).toEqual(['v']);
     expect(build).toHaveBeenCalledTimes(1);
   });
 });

@@ -271,6 +271,15 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   };
 }
 
+/**
+ * A record with members added or replaced. Its schema is still built on first use: a spread would
+ * read the getter, and so build the schema, when the module loads.
+ */
+export function withMembers<R extends object, M extends object>(record: R, members: M): Omit<R, keyof M> & M {
+  const descriptors = { ...Object.getOwnPropertyDescriptors(record), ...Object.getOwnPropertyDescriptors(members) };
+  return Object.defineProperties({}, descriptors) as Omit<R, keyof M> & M;
+}
+
 /** Embeds a record as a JSON object member. */
 export function nested<T>(record: RecordCodec<T>): Codec<T> {
   return lazyCodec(() => record.schema, (v) => record.toJson(v));

@@ -13,6 +13,7 @@ import {
   real,
   text,
   withDefault,
+  withMembers,
   type Codec,
   type RecordCodec,
   type RecordType,
@@ -26,7 +27,7 @@ const statusPhoneInputRecord = defineRecord('StatusPhoneInput', {
   statusPhone: ['status_phone', text],
 });
 export type StatusPhoneInput = RecordType<typeof statusPhoneInputRecord>;
-export const StatusPhoneInput = { ...statusPhoneInputRecord, fromMap: statusPhoneInputRecord.fromJson };
+export const StatusPhoneInput = withMembers(statusPhoneInputRecord, { fromMap: statusPhoneInputRecord.fromJson });
 
 export const MultiplePhoneNumber = defineRecord('MultiplePhoneNumber', {
   phone: ['phone', text],

@@ -1,5 +1,5 @@
 // The error report posted to the operator when a sign-in or notification call fails unexpectedly.
-import { anyValue, defineRecord, nested, opt, text, type JsonObject, type RecordType } from '../json';
+import { anyValue, defineRecord, nested, opt, text, withMembers, type JsonObject, type RecordType } from '../json';
 import { stripCredentials } from '../../service/redact';
 
 export const DeviceInfo = defineRecord('DeviceInfo', {
@@ -48,4 +48,4 @@ function reportJson(value: HooksSlackPayload): JsonObject {
   return out;
 }
 
-export const HooksSlackPayload = { ...report, toJson: reportJson, encode: reportJson };
+export const HooksSlackPayload = withMembers(report, { toJson: reportJson, encode: reportJson });

@@ -1,5 +1,15 @@
 // The state of one payment at the payment API.
-import { defineRecord, list, nested, opt, text, withDefault, type JsonObject, type RecordType } from '../../json';
+import {
+  defineRecord,
+  list,
+  nested,
+  opt,
+  text,
+  withDefault,
+  withMembers,
+  type JsonObject,
+  type RecordType,
+} from '../../json';
 import { Response } from '../response';
 
 const blank = withDefault(text, '');
@@ -30,7 +40,7 @@ function toJson(value: CheckStatusPaymentData): JsonObject {
   return json;
 }
 
-export const CheckStatusPaymentData = { ...checkStatusPaymentData, toJson, encode: toJson };
+export const CheckStatusPaymentData = withMembers(checkStatusPaymentData, { toJson, encode: toJson });
 
 export const CheckStatusPaymentResponse = defineRecord('CheckStatusPaymentResponse', {
   response: ['response', nested(Response)],
