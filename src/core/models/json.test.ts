@@ -250,7 +250,7 @@ describe('schemas built on first use', () => {
   it('a record given more members still builds its schema on first use, and takes their place', () => {
     const build = vi.fn(() => z.string());
     const Plain = defineRecord('Plain', { v: ['v', lazyCodec(build)] });
-    const Told = withMembers(Plain, { toJson: () => ({ told: true }), fromMap: Plain.fromJson });
+    const Told = withMembers(Plain, { toJson: (_: unknown) => ({ told: true }), fromMap: Plain.fromJson });
     expect(build).not.toHaveBeenCalled();
     expect(Told.fromMap({ v: 'a' })).toEqual({ v: 'a' });
     expect(Told.toJson({ v: 'a' })).toEqual({ told: true });

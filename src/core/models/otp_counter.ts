@@ -1,4 +1,4 @@
-import { defineRecord, int, type RecordType } from './json';
+import { defineRecord, int, withMembers, type RecordType } from './json';
 
 const counter = defineRecord('OtpCounter', {
   wa: ['wa', int],
@@ -8,11 +8,10 @@ const counter = defineRecord('OtpCounter', {
 export type OtpCounter = RecordType<typeof counter>;
 
 /** One-time-code requests per channel, stored under "otpCounter". */
-export const OtpCounter = {
-  ...counter,
+export const OtpCounter = withMembers(counter, {
   /** A new counter is all zeros. */
   create: (init: Partial<OtpCounter> = {}): OtpCounter => ({ wa: 0, sms: 0, call: 0, ...init }),
-};
+});
 
 const numberCounter = defineRecord('OtpNumberCounter', {
   wa: ['wa', int],

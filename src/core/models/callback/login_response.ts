@@ -120,10 +120,9 @@ export type UserLoginData = Partial<RecordType<typeof userCodec>> & { country: s
 export const UserLoginData: RecordCodec<UserLoginData> & {
   /** The constructor: named fields, `country` defaulting to "". */
   create(init?: Partial<UserLoginData>): UserLoginData;
-} = {
-  ...(userCodec as unknown as RecordCodec<UserLoginData>),
+} = withMembers(userCodec as unknown as RecordCodec<UserLoginData>, {
   create: (init: Partial<UserLoginData> = {}): UserLoginData => ({ ...init, country: init.country ?? '' }),
-};
+});
 
 export const LoginResponse = defineRecord('LoginResponse', {
   response: ['response', nested(Response)],

@@ -1,6 +1,15 @@
 // Body of "user/register"; also the saved registration draft ("registerPayload", protected:
 // it carries the PIN twice).
-import { defineRecord, nested, opt, text, type JsonObject, type RecordCodec, type RecordType } from '../json';
+import {
+  defineRecord,
+  nested,
+  opt,
+  text,
+  withMembers,
+  type JsonObject,
+  type RecordCodec,
+  type RecordType,
+} from '../json';
 
 export const RegisterDevicePayload = defineRecord('RegisterDevicePayload', {
   gcmToken: ['gcm_token', opt(text)],
@@ -27,7 +36,7 @@ const register = defineRecord('RegisterPayload', {
 /** Every field may be empty while the draft is filled; decoding a saved draft needs "device". */
 export type RegisterPayload = Partial<RecordType<typeof register>>;
 
-export const RegisterPayload: RecordCodec<RegisterPayload> & { toMap(value: RegisterPayload): JsonObject } = {
-  ...(register as unknown as RecordCodec<RegisterPayload>),
-  toMap: (value: RegisterPayload) => register.toJson(value as RecordType<typeof register>),
-};
+export const RegisterPayload: RecordCodec<RegisterPayload> & { toMap(value: RegisterPayload): JsonObject } =
+  withMembers(register as unknown as RecordCodec<RegisterPayload>, {
+    toMap: (value: RegisterPayload) => register.toJson(value as RecordType<typeof register>),
+  });
