@@ -11,7 +11,7 @@ import type { ParcelForYouHistoryData } from '../../../core/models/callback/parc
 import type { StowaHistoryData } from '../../../core/models/callback/stowa_history_response';
 import type { UnfinishParcelData } from '../../../core/models/callback/unfinish_parcel_response';
 import type { LokaroService } from '../../../core/models/display_records';
-import { appNavigator, usePrepareNext } from '../../navigation/app_navigator';
+import { appNavigator, useIsTopPage, usePrepareNext } from '../../navigation/app_navigator';
 import { afterNextPaint, pagePrefetch } from '../../navigation/page_prefetch';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
@@ -421,11 +421,13 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
 
   // The waiting parcels' code cards are drawn while Home is idle, not on the tap that opens one:
   // ahead of the other pages' code, as the cards are what Home's first taps open.
-  // The first one's detail is then drawn ahead, hidden: it is the tap Home is most often left by.
+  // The first one's detail is then drawn ahead, hidden: it is the tap Home is most often left by,
+  // and again once Home is back on top.
   const prepareNext = usePrepareNext();
+  const onTop = useIsTopPage();
   useEffect(() => {
     const waiting = rows[0].slice(0, CARD_ROWS);
-    if (waiting.length === 0) return;
+    if (waiting.length === 0 || !onTop) return;
     const first = transactionDetailPage({ transactionType: 'unfinish_parcel', unfinishParcelData: waiting[0] });
     let live = true;
     let drop: (() => void) | undefined;
@@ -446,7 +448,7 @@ function CompactTransactionCard(props: TransactionNewPageProps) {
       live = false;
       if (drop) afterNextPaint(drop);
     };
-  }, [rows, prepareNext]);
+  }, [rows, prepareNext, onTop]);
 
   const refresh = async (i: TabIndex) => {
     const account = (await readUser()) ?? user;
