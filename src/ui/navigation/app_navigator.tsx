@@ -382,7 +382,8 @@ export function AppNavigatorHost({ navigator = appNavigator, renderVersion = 0 }
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator]);
 
-  // Each page sits in an activity, so that the page drawn ahead is the same one once pushed.
+  // Each page sits in an activity, so that the page drawn ahead (kept laid out, out of sight) is
+  // the same one once pushed.
   const page = (entry: Entry, top: boolean, mode: 'visible' | 'hidden') => (
     <KeptLaidOut key={entry.key} mode={mode}>
       <div
