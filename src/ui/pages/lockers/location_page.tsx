@@ -14,6 +14,7 @@ import { appNavigator } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
 import { debugLog } from '../../../core/service/redact';
+import { afterNextPaint } from '../../../core/utils/after_next_paint';
 import { determinePosition, locationServiceStatus, normalizePosition } from '../../../core/utils/device_helper';
 import { AppLocalizations } from '../../../core/utils/localization/app_localizations';
 import {
@@ -259,13 +260,14 @@ export function LocationPage(_props: LocationPageProps) {
         showAllNearestFirst();
       }
     };
-    const frame = requestAnimationFrame(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
+    // After the tab's first paint: shown from a page drawn ahead, it paints before it loads.
+    const cancelLoad = afterNextPaint(() => void loadStep().catch((e: unknown) => debugLog('finder load', String(e))));
     const positionTimer = setTimeout(() => {
       if (live.current) void determinePosition().then(positionArrived, () => undefined);
     }, POSITION_DELAY_MS);
     return () => {
       live.current = false;
-      cancelAnimationFrame(frame);
+      cancelLoad();
       clearTimeout(positionTimer);
     };
     // Loads once per creation of the tab.
