@@ -9,14 +9,30 @@ import { pw, sp } from '../../core/utils/screen_units';
 import { textBold, textLight, textWithOverflow } from '../widget/kit_text';
 import { assetUrl } from '../widget/asset_url';
 import icDummyLocker from '../../assets/images/ic_dummy_locker.svg';
-import icFilters from '../../assets/images/ic_filters.svg';
-import icLocationPin from '../../assets/images/ic_location_pin.svg';
+
+// Drawn in the page, not as images: an image of an SVG costs each row's first paint far more.
+function LocationPin() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7z" fill="#FF0B09" />
+      <circle cx="12" cy="9" r="2.6" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
+function FiltersIcon() {
+  return (
+    <svg width={14} height={14} viewBox="0 0 16 16" fill="none" aria-hidden="true">
+      <path d="M2 4h12M4.5 8h7M7 12h2" stroke="#5F6368" strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
+  );
+}
 
 // Memoised: a long list draws its rows again whenever the finder rebuilds.
 export const LockerLocationItem = memo(function LockerLocationItem({ locker }: { locker: LockerData }) {
   return (
     <div data-testid="locker-location-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '20px 16px' }}>
-      <img src={icLocationPin} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
+      <LocationPin />
       <div style={{ width: pw(80) }}>
         <div>{textBold(locker.name, LokaroColor.mdBlack1000, 'left', sp(12))}</div>
         {locker.city ? <div>{textLight(locker.city, LokaroColor.mdGrey600, 'left', sp(10))}</div> : null}
@@ -73,7 +89,7 @@ export function LocationFilterItem({ label, color, isFilter }: LocationFilterIte
         background: isFilter ? '#ffffff' : LokaroColor.lokaroRedFFE0E0.toCss(),
       }}
     >
-      <img src={icFilters} alt="" width={14} height={14} />
+      <FiltersIcon />
       {textLight(label, color, 'left', sp(10))}
     </div>
   );
