@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeystoreSecureStorage, SecureStorageError, WebSecureStorage, type SecureStoragePort } from './secure_storage';
+import {
+  KeystoreSecureStorage,
+  RememberingSecureStorage,
+  SecureStorageError,
+  WebSecureStorage,
+  type SecureStoragePort,
+} from './secure_storage';
 import { MemorySecureStorage } from './secure_storage_memory';
 
 const keystore = vi.hoisted(() => new Map<string, string>());
@@ -24,6 +30,7 @@ const ports: [string, () => SecureStoragePort][] = [
   ['web adapter', () => new WebSecureStorage(freshDb())],
   ['keystore adapter', () => new KeystoreSecureStorage()],
   ['in-memory fake', () => new MemorySecureStorage()],
+  ['remembering web adapter', () => new RememberingSecureStorage(new WebSecureStorage(freshDb()))],
 ];
 
 describe.each(ports)('%s', (_name, make) => {
@@ -39,6 +46,82 @@ describe.each(ports)('%s', (_name, make) => {
     expect(await store.get('pin')).toBeUndefined();
     await store.put('empty', '');
     expect(await store.get('empty')).toBe('');
+  });
+});
+
+describe('remembering store', () => {
+  /** A store underneath that counts its reads and can hold one back, or fail its writes. */
+  function underneath() {
+    const inner = new MemorySecureStorage();
+    let held: Promise<void> | undefined;
+    let failWrites = false;
+    const reads = vi.fn();
+    const store: SecureStoragePort = {
+      get: async (key) => {
+        reads(key);
+        const value = inner.values.get(key);
+        await held;
+        return value;
+      },
+      put: async (key, value) => {
+        if (failWrites) throw new SecureStorageError('Could not store a protected value');
+        await inner.put(key, value);
+      },
+      delete: (key) => inner.delete(key),
+    };
+    return {
+      inner,
+      reads,
+      remembering: new RememberingSecureStorage(store),
+      hold: () => {
+        let release!: () => void;
+        held = new Promise((r) => (release = r));
+        return () => {
+          held = undefined;
+          release();
+        };
+      },
+      failWrites: (fail: boolean) => (failWrites = fail),
+    };
+  }
+
+  it('reads a value once, answers what it wrote without reading, and reads again after a delete', async () => {
+    const { inner, reads, remembering } = underneath();
+    inner.values.set('userData', 'stored');
+    expect(await remembering.get('userData')).toBe('stored');
+    expect(await remembering.get('userData')).toBe('stored');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await remembering.put('userData', 'new');
+    expect(await remembering.get('userData')).toBe('new');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await remembering.delete('userData');
+    expect(await remembering.get('userData')).toBeUndefined();
+    // Absent values are not kept: one written by then is found.
+    inner.values.set('userData', 'later');
+    expect(await remembering.get('userData')).toBe('later');
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps nothing from a read that a write overtook', async () => {
+    const { inner, remembering, hold } = underneath();
+    inner.values.set('userData', 'old');
+    const release = hold();
+    const reading = remembering.get('userData');
+    await remembering.put('userData', 'new');
+    release();
+    expect(await reading).toBe('old');
+    expect(await remembering.get('userData')).toBe('new');
+  });
+
+  it('after a failed write, reads what the store holds', async () => {
+    const { inner, remembering, failWrites } = underneath();
+    inner.values.set('userData', 'old');
+    expect(await remembering.get('userData')).toBe('old');
+    failWrites(true);
+    await expect(remembering.put('userData', 'new')).rejects.toBeInstanceOf(SecureStorageError);
+    expect(await remembering.get('userData')).toBe('old');
   });
 });
 

@@ -191,7 +191,50 @@ export class WebSecureStorage implements SecureStoragePort {
   }
 }
 
+/**
+ * Keeps in memory what it has read or written, so a value read once is there at once the next
+ * time: the account's credentials are read on the way to many taps, the sign-in's among them.
+ * Only values found are kept (a failed read answers nothing too), and a read that a write
+ * overtook keeps nothing.
+ */
+export class RememberingSecureStorage implements SecureStoragePort {
+  private readonly known = new Map<string, string>();
+  private readonly writes = new Map<string, number>();
+
+  constructor(private readonly store: SecureStoragePort) {}
+
+  private written(key: string): number {
+    const n = (this.writes.get(key) ?? 0) + 1;
+    this.writes.set(key, n);
+    this.known.delete(key);
+    return n;
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    const kept = this.known.get(key);
+    if (kept !== undefined) return kept;
+    const before = this.writes.get(key) ?? 0;
+    const value = await this.store.get(key);
+    if (value !== undefined && (this.writes.get(key) ?? 0) === before) this.known.set(key, value);
+    return value;
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    const n = this.written(key);
+    await this.store.put(key, value);
+    // Kept only once stored, and only if no later write has started meanwhile.
+    if (this.writes.get(key) === n) this.known.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.written(key);
+    await this.store.delete(key);
+  }
+}
+
 /** The keystore on the device, the encrypted web store in a browser. */
 export function createSecureStorage(): SecureStoragePort {
-  return Capacitor.isNativePlatform() ? new KeystoreSecureStorage() : new WebSecureStorage();
+  return new RememberingSecureStorage(
+    Capacitor.isNativePlatform() ? new KeystoreSecureStorage() : new WebSecureStorage(),
+  );
 }
