@@ -190,6 +190,8 @@ function firstRecord(account: LoginResponse): UserLoginData | undefined {
 interface StoredAccounts {
   /** Decodable accounts with their credentials put back, in stored order. */
   accounts: Json[];
+  /** The same accounts decoded. */
+  decoded: LoginResponse[];
   /** The plain text still carried credentials, or held entries that had to be dropped. */
   needsRewrite: boolean;
 }
@@ -282,6 +284,7 @@ export class SharedPreferencesService {
     if (!Array.isArray(raw)) return undefined;
     const credentials = withCredentials ? parseCredentials(await this.secure.get(USER_DATA_CREDENTIALS)) : [];
     const accounts: Json[] = [];
+    const decoded: LoginResponse[] = [];
     raw.forEach((entry, i) => {
       if (!isObject(entry) || !Array.isArray(entry.data) || entry.data.length === 0) {
         needsRewrite = true;
@@ -301,14 +304,14 @@ export class SharedPreferencesService {
       });
       const account = { ...entry, data };
       try {
-        LoginResponse.fromJson(account);
+        decoded.push(LoginResponse.fromJson(account));
       } catch {
         needsRewrite = true;
         return;
       }
       accounts.push(account);
     });
-    return { accounts, needsRewrite };
+    return { accounts, decoded, needsRewrite };
   }
 
   private async writeAccounts(accounts: Json[]): Promise<void> {
@@ -318,7 +321,7 @@ export class SharedPreferencesService {
   }
 
   /** Reads the list, and moves plain credentials or drops broken entries in the background. */
-  private async accountsForRead(withCredentials = true): Promise<Json[] | undefined> {
+  private async accountsForRead(withCredentials = true): Promise<LoginResponse[] | undefined> {
     await settled();
     const stored = await this.readAccounts(withCredentials);
     if (stored?.needsRewrite) {
@@ -327,7 +330,7 @@ export class SharedPreferencesService {
         if (again?.needsRewrite) await this.writeAccounts(again.accounts);
       }).catch(() => undefined);
     }
-    return stored?.accounts;
+    return stored?.decoded;
   }
 
   /** The user record of the current account. */
@@ -342,9 +345,8 @@ export class SharedPreferencesService {
 
   private async currentRecord(withCredentials: boolean): Promise<UserLoginData | undefined> {
     try {
-      const accounts = await this.accountsForRead(withCredentials);
-      if (!accounts || accounts.length === 0) return undefined;
-      const decoded = accounts.map((a) => LoginResponse.fromJson(a));
+      const decoded = await this.accountsForRead(withCredentials);
+      if (!decoded || decoded.length === 0) return undefined;
       let candidate = firstRecord(decoded[0]);
       const active = await this.activePhoneNo();
       for (const account of decoded) {
@@ -365,8 +367,7 @@ export class SharedPreferencesService {
   /** The stored accounts in stored order; none when nothing is stored. */
   async userList(): Promise<LoginResponse[] | undefined> {
     try {
-      const accounts = await this.accountsForRead();
-      return accounts?.map((a) => LoginResponse.fromJson(a));
+      return await this.accountsForRead();
     } catch {
       return undefined;
     }
