@@ -11,6 +11,7 @@ import { StowaHistoryDetailPayload } from '../../../core/models/payload/stowa_pa
 import { appNavigator } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
 import { useAppLanguage } from '../../../core/service/app_language';
+import { afterNextPaint } from '../../../core/utils/after_next_paint';
 import { tr } from '../../../core/utils/localization/app_localizations';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
 import { CollectPaymentViewModel } from '../../../core/viewmodel/collect_payment_view_model';
@@ -201,7 +202,7 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
 
   useEffect(() => {
     live.current = true;
-    void (async () => {
+    const start = async () => {
       const store = await SharedPreferencesService.instance();
       const user = await store.user().catch(() => undefined);
       const languageCode = (await store.languageCode().catch(() => undefined)) ?? '';
@@ -215,9 +216,12 @@ export function TransactionDetailPage(props: TransactionDetailPageProps) {
         ready: true,
       }));
       if (live.current) await load();
-    })();
+    };
+    // After the first frame, so that the tap shows the page before anything of the load runs.
+    const cancelLoad = afterNextPaint(() => void start());
     return () => {
       live.current = false;
+      cancelLoad();
     };
   }, [update, load]);
 
