@@ -1,6 +1,6 @@
 // The greeting after a PIN sign-in: the user's name rises on the brand colour, then home.
-import { IonContent, IonPage } from '../../widget/ionic_elements';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonPage } from '../../widget/ionic_elements';
+import { useEffect, useRef } from 'react';
 import { LokaroColor } from '../../../core/constants/lokaro_color';
 import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
@@ -58,7 +58,9 @@ export function SplashScreenWelcomeWidget({ name }: SplashScreenWelcomeWidgetPro
 
   return (
     <IonPage className="splash-screen-welcome">
-      <IonContent scrollY={false} style={{ '--background': LokaroColor.lokaroRed.toCss() } as CSSProperties}>
+      {/* A plain box, not the toolkit's scrolling content: nothing scrolls here, and the greeting is
+          drawn on the sign-in's last tap. */}
+      <div style={{ position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden' }}>
         <div
           data-testid="welcome-greeting"
           style={{ height: '100%', display: 'flex', flexDirection: 'column', background: LokaroColor.lokaroRed.toCss(), overflow: 'hidden' }}
@@ -77,7 +79,7 @@ export function SplashScreenWelcomeWidget({ name }: SplashScreenWelcomeWidgetPro
             </div>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
