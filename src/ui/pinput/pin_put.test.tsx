@@ -193,7 +193,7 @@ describe('text set by the page', () => {
   it.each([
     ['none', PinAnimationType.none],
     ['scale', PinAnimationType.scale],
-  ])('obscured cells show the obscuring text and no digit anywhere in the page text (%s)', (_, type) => {
+  ])('obscured cells show the obscuring text and no digit anywhere in the page, the hidden input included (%s)', (_, type) => {
     const { controller, view } = setup({ useSystemKeyboard: false, obscuringText: '●', pinAnimationType: type });
     act(() => {
       controller.text = '135';
@@ -207,6 +207,8 @@ describe('text set by the page', () => {
     expect(controller.text).toBe('1357');
     const input = view.container.querySelector('input')!;
     expect(input).toHaveAttribute('type', 'password');
+    // The page's own keypad types: the disabled input is given nothing.
+    expect(input.value).toBe('');
     expect(view.container.innerHTML).not.toMatch(/1357|135/);
   });
 });

@@ -150,11 +150,12 @@ export function PinPut(props: PinPutProps): ReactNode {
   }, [focusNode]);
 
   // The input is left uncontrolled: React would mirror a controlled value into the value
-  // attribute, and a PIN must not sit in the page's markup.
+  // attribute, and a PIN must not sit in the page's markup. With the page's own keypad it is
+  // disabled and holds nothing: setting it would only lay the page out again on each key.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input && input.value !== shown) input.value = shown;
-  }, [shown]);
+    if (input && useSystemKeyboard && input.value !== shown) input.value = shown;
+  }, [shown, useSystemKeyboard]);
 
   const obscured = props.obscuringText !== undefined;
   const readsClipboard = props.onClipboardCode !== undefined && !obscured;
