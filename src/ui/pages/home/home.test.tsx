@@ -5,6 +5,7 @@ import { BottomNavigationBloc, PageTapped } from '../../../core/bloc/bottom_navi
 import { appNavigator } from '../../navigation/app_navigator';
 import { Pages } from '../../navigation/routes';
 import { SharedPreferencesService } from '../../../core/utils/shared_preferences_service';
+import { LokaroColor } from '../../../core/constants/lokaro_color';
 import { Home, shellOptions } from './home';
 import { renderApp, setUpHome, stackProps, storeAccount, tearDownHome } from '../../../test_support/home_test_support';
 
@@ -118,6 +119,17 @@ describe('the body', () => {
     fireEvent.click(tab(0));
     await act(() => bloc.idle());
     expect(await screen.findByTestId('home-page-stub')).toBeInTheDocument();
+  });
+
+  it("draws only the selected tab's icon in red", async () => {
+    const { bloc } = await openHome();
+    const colours = () => [0, 1, 2, 3].map((i) => tab(i).querySelector('svg [stroke]')?.getAttribute('stroke'));
+    const red = LokaroColor.lokaroRed.toCss();
+    const grey = LokaroColor.lokaroBlack919191.toCss();
+    expect(colours()).toEqual([red, grey, grey, grey]);
+    fireEvent.click(tab(2));
+    await act(() => bloc.idle());
+    expect(colours()).toEqual([grey, grey, red, grey]);
   });
 });
 

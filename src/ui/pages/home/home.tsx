@@ -31,14 +31,7 @@ import { useViewModel } from '../../../core/viewmodel/base_model';
 import { LockerViewModel } from '../../../core/viewmodel/locker_view_model';
 import { showSnackBar } from '../../widget/overlay_host';
 import { tappedTarget } from './tapped_notification';
-import icMenuHome from '../../../assets/images/ic_menu_home.svg';
-import icMenuHomeActive from '../../../assets/images/ic_menu_home_active.svg';
-import icMenuLocation from '../../../assets/images/ic_menu_location.svg';
-import icMenuLocationActive from '../../../assets/images/ic_menu_location_active.svg';
-import icMenuHelp from '../../../assets/images/ic_menu_help.svg';
-import icMenuHelpActive from '../../../assets/images/ic_menu_help_active.svg';
-import icMenuAccount from '../../../assets/images/ic_menu_account.svg';
-import icMenuAccountActive from '../../../assets/images/ic_menu_account_active.svg';
+import { AccountIcon, HelpIcon, HomeIcon, LocationIcon, type TabIcon } from './tab_icons';
 
 /** A second back press within this many milliseconds of the hint leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -60,17 +53,16 @@ export function isShellGuest(user: UserLoginData | undefined): boolean {
 
 interface TabItem {
   label: string;
-  icon: string;
-  activeIcon: string;
+  Icon: TabIcon;
 }
 
 function tabItems(guest: boolean): TabItem[] {
   const t = (key: string) => AppLocalizations.of().translate(key) ?? '';
   return [
-    { label: t('home_page'), icon: icMenuHome, activeIcon: icMenuHomeActive },
-    { label: t('location'), icon: icMenuLocation, activeIcon: icMenuLocationActive },
-    { label: t('help'), icon: icMenuHelp, activeIcon: icMenuHelpActive },
-    { label: t(guest ? 'login' : 'account'), icon: icMenuAccount, activeIcon: icMenuAccountActive },
+    { label: t('home_page'), Icon: HomeIcon },
+    { label: t('location'), Icon: LocationIcon },
+    { label: t('help'), Icon: HelpIcon },
+    { label: t(guest ? 'login' : 'account'), Icon: AccountIcon },
   ];
 }
 
@@ -253,7 +245,7 @@ function BottomBar({ items, selected, onTap }: { items: TabItem[]; selected: num
               gap: 2,
             }}
           >
-            <img src={active ? item.activeIcon : item.icon} alt="" style={{ width: pw(8), height: ph(4), objectFit: 'contain' }} />
+            <item.Icon color={active ? LokaroColor.lokaroRed.toCss() : LokaroColor.lokaroBlack919191.toCss()} style={{ width: pw(8), height: ph(4) }} />
             <span
               style={{
                 fontFamily: "'Montserrat', sans-serif",
