@@ -286,7 +286,6 @@ function onBackButton(event: Event): void {
 // Ionic's modal is a sizeable part of the first screen's script, and nothing shows a dialog
 // before the first page is up: load it with the first dialog (or when idle).
 const loadViews = () => import('./overlay_views');
-const PRELOAD_AFTER_MS = 3000;
 const KitModal = lazy(() => loadViews().then((m) => ({ default: m.KitModal })));
 
 /**
@@ -302,10 +301,12 @@ export function OverlayHost() {
   useEffect(() => {
     // Not under unit tests: a test file may end while the module is still loading.
     if (import.meta.env.MODE === 'test') return;
-    // Only once the first page is up: nothing before it shows a dialog.
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 0));
-    const timer = window.setTimeout(() => idle(() => void loadViews()), PRELOAD_AFTER_MS);
-    return () => window.clearTimeout(timer);
+    // In the queue of code fetched while the screen is idle: on a timer of its own, it could land
+    // on a tap.
+    import('../navigation/page_prefetch').then(
+      ({ pagePrefetch }) => pagePrefetch.add([loadViews]),
+      () => undefined, // the first dialog loads them
+    );
   }, []);
 
   useEffect(() => {
