@@ -123,7 +123,7 @@ describe('the body', () => {
 
   it("draws only the selected tab's icon in red", async () => {
     const { bloc } = await openHome();
-    const colours = () => [0, 1, 2, 3].map((i) => tab(i).querySelector('svg [stroke]')?.getAttribute('stroke'));
+    const colours = () => [0, 1, 2, 3].map((i) => tab(i).querySelector('svg')?.getAttribute('stroke'));
     const red = LokaroColor.lokaroRed.toCss();
     const grey = LokaroColor.lokaroBlack919191.toCss();
     expect(colours()).toEqual([red, grey, grey, grey]);
