@@ -179,24 +179,27 @@ describe('a page drawn ahead', () => {
     return { nav, drop, ahead: detail() };
   }
 
-  it('stays hidden with its effects not started, and is the very page that an equal push shows', async () => {
+  it.each<[string, (nav: AppNavigator) => Promise<unknown>, (nav: AppNavigator) => void, unknown]>([
+    ['a push', (nav) => nav.push(<Detail parcel={row} />), (nav) => nav.pop('closed'), 'closed'],
+    ['a replacement of the whole stack', (nav) => nav.replaceAll(<Detail parcel={row} />), (nav) => void nav.replaceAll(<Page name="next" />), undefined],
+  ])('stays hidden with its effects not started, and is the very page that %s of an equal element shows', async (_, open, close, result) => {
     const { nav, drop, ahead } = drawAhead();
     expect(ahead).not.toBeVisible();
     expect(started).toBe(0);
     expect(nav.length).toBe(1);
 
-    let pushed!: Promise<unknown>;
+    let opened!: Promise<unknown>;
     act(() => {
-      pushed = nav.push(<Detail parcel={row} />);
+      opened = open(nav);
     });
     expect(detail()).toBe(ahead);
     expect(detail()).toBeVisible();
     expect(started).toBe(1);
-    // Once pushed, it is a page like any other: dropping what was drawn ahead leaves it.
+    // Once open, it is a page like any other: dropping what was drawn ahead leaves it.
     act(() => drop());
     expect(detail()).toBeVisible();
-    act(() => nav.pop('closed'));
-    await expect(pushed).resolves.toBe('closed');
+    act(() => close(nav));
+    await expect(opened).resolves.toBe(result);
     expect(detail()).toBeNull();
   });
 

@@ -65,10 +65,10 @@ export class AppNavigator {
   }
 
   /**
-   * Draws a page ahead, hidden and with its effects not started, for the push that is likely next:
-   * a push of an element of the same page with the same props shows this one. Any other change of
-   * the stack drops it, and so does the function answered, unless a later call has asked for the
-   * same page since.
+   * Draws a page ahead, hidden and with its effects not started, for the page that is likely to
+   * open next: a push or a replacement of the whole stack with an element of the same page and the
+   * same props shows this one. Any other change of the stack drops it, and so does the function
+   * answered, unless a later call has asked for the same page since.
    */
   prepare(element: ReactElement): () => void {
     const claim = {};
@@ -92,13 +92,7 @@ export class AppNavigator {
   /** Opens a page on top; the promise gives what the page is closed with. */
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const ahead = this.prepared;
-      if (ahead && sameElement(ahead.entry.element, element)) {
-        ahead.bind(resolve as (r: unknown) => void);
-        this.setStack([...this.stack, ahead.entry]);
-      } else {
-        this.setStack([...this.stack, this.entry(element, resolve as (r: unknown) => void)]);
-      }
+      this.setStack([...this.stack, this.opened(element, resolve as (r: unknown) => void)]);
     });
   }
 
@@ -123,7 +117,7 @@ export class AppNavigator {
   replaceAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const removed = this.stack;
-      this.setStack([this.entry(element, resolve as (r: unknown) => void)]);
+      this.setStack([this.opened(element, resolve as (r: unknown) => void)]);
       for (const e of [...removed].reverse()) e.settle(undefined);
     });
   }
@@ -165,6 +159,14 @@ export class AppNavigator {
   };
 
   getSnapshot = (): readonly Entry[] => this.stack;
+
+  /** The entry of a page that opens: the one drawn ahead, when that is the same page. */
+  private opened(element: ReactElement, settle: (result: unknown) => void): Entry {
+    const ahead = this.prepared;
+    if (!ahead || !sameElement(ahead.entry.element, element)) return this.entry(element, settle);
+    ahead.bind(settle);
+    return ahead.entry;
+  }
 
   private entry(element: ReactElement, settle: (result: unknown) => void, testId?: string): Entry {
     let settled = false;
@@ -228,8 +230,8 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 /**
- * Draws a page ahead for the calling page's next push, and answers how to drop it again; nothing
- * while the calling page is not on top.
+ * Draws ahead the page that the calling page is likely to open next, and answers how to drop it
+ * again; nothing while the calling page is not on top.
  */
 export function usePrepareNext(): (element: ReactElement) => () => void {
   const entry = useContext(PageContext);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../navigation/app_navigator';
+import { pagePrefetch } from '../../navigation/page_prefetch';
 import { Pages } from '../../navigation/routes';
 import { LoginResponse } from '../../../core/models/callback/login_response';
 import type { LoginPayload } from '../../../core/models/payload/login_payload';
@@ -179,6 +180,20 @@ describe('signing in with the PIN', () => {
     const plain = JSON.parse((await fakes.preferences.getString('userData')) ?? '[]') as { data: Record<string, unknown>[] }[];
     expect(plain[0].data[0].pin ?? null).toBeNull();
     expect(plain[0].data[0].sessionId ?? null).toBeNull();
+  });
+
+  it('the greeting is drawn ahead with the stored name, and the sign-in shows that very page', async () => {
+    await storeAccount();
+    open('login', { phoneNumber: DEMO_PHONE, token: 'x' });
+    await settle();
+    // What the idle moments would run.
+    pagePrefetch.flush();
+    await settle();
+    const ahead = appNavigator.getPrepared();
+    expect(ahead?.element.props).toEqual({ name: DEMO_NAME });
+    await type(DEMO_PIN);
+    await waitFor(() => expect(top().name).toBe('SplashScreenWelcomeWidget'));
+    expect(appNavigator.entries).toEqual([ahead]);
   });
 
   it('a wrong PIN shows the invalid-credential dialog, empties the cells and reports nothing', async () => {

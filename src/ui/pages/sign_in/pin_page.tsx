@@ -12,7 +12,8 @@ import { LoginPayload } from '../../../core/models/payload/login_payload';
 import { RegisterPayload } from '../../../core/models/payload/register_payload';
 import type { RegisterResponse } from '../../../core/models/callback/register_response';
 import { useBottomNavigationBloc } from '../../../core/bloc/bottom_navigation_provider';
-import { appNavigator, useBackHandler } from '../../navigation/app_navigator';
+import { appNavigator, useBackHandler, useIsTopPage, usePrepareNext } from '../../navigation/app_navigator';
+import { pagePrefetch } from '../../navigation/page_prefetch';
 import { resetSession } from '../../navigation/session_reset';
 import { Pages } from '../../navigation/routes';
 import { PinPut, PinAnimationType, pinDigits } from '../../pinput/pin_put';
@@ -144,6 +145,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       read.user = await prefs.user().catch(() => undefined);
       read.createPin = await prefs.createPinPayload().catch(() => undefined);
       if (live.current && !loginPayload?.phoneNumber && read.user?.phone) setPhone(read.user.phone);
+      if (live.current) setStoredName(read.user?.name ?? '');
       try {
         if (loginPayload) {
           const p = payload.current;
@@ -161,6 +163,27 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       }
     })().catch(() => undefined);
   }, [prefs, loginPayload, live]);
+
+  // The greeting that follows a sign-in is drawn ahead, hidden, with the name of the account the
+  // device holds: the reply names the same account, and the last digit then only shows the page.
+  const prepareNext = usePrepareNext();
+  const onTop = useIsTopPage();
+  const [storedName, setStoredName] = useState<string>();
+  useEffect(() => {
+    if (mode !== 'login' || !onTop || storedName === undefined) return;
+    let live = true;
+    let drop: (() => void) | undefined;
+    pagePrefetch.add([
+      async () => {
+        await Pages.SplashScreenWelcomeWidget.prefetch?.();
+        if (live) drop = prepareNext(<Pages.SplashScreenWelcomeWidget name={storedName} />);
+      },
+    ]);
+    return () => {
+      live = false;
+      drop?.();
+    };
+  }, [mode, onTop, storedName, prepareNext]);
 
   // A PIN-creation draft lives only while its confirmation step is open: a new start drops a stale
   // one, and leaving the confirmation (back, or on to the greeting) drops its own.
