@@ -320,6 +320,8 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
+      // The sign-in goes out after the current frame; what comes before it is done meanwhile.
+      const frameDrawn = new Promise((resolve) => requestAnimationFrame(resolve));
       await prefs.setFirstDisplay(true).catch(() => undefined);
       const p = payload.current;
       if ((p.gcmToken ?? '') === '') {
@@ -336,7 +338,7 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
       p.onesignalExternalUserId = firstRead.current.externalUserId;
       p.phone = p.phoneNumber;
       hasNetwork.current = await probeNetwork();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await frameDrawn;
       await vm.login(p, onRefused, (reply) => onSignedIn(reply));
     } finally {
       signingIn.current = false;
