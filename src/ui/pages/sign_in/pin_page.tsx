@@ -117,6 +117,8 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   const [prefs] = useState(() => new SharedPreferencesService());
   const [ownBusy, setOwnBusy] = useState(false);
   const [phone, setPhone] = useState(loginPayload?.phoneNumber ?? '');
+  // The name of the account the device holds, once read.
+  const [storedName, setStoredName] = useState<string>();
   const hasNetwork = useNetworkFlag();
   // The payload is completed in place, so the next page of the chain gets the same object.
   const payload = useRef<LoginPayload>(loginPayload ?? {});
@@ -168,7 +170,6 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
   // device holds: the reply names the same account, and the last digit then only shows the page.
   const prepareNext = usePrepareNext();
   const onTop = useIsTopPage();
-  const [storedName, setStoredName] = useState<string>();
   useEffect(() => {
     if (mode !== 'login' || !onTop || storedName === undefined) return;
     let live = true;
