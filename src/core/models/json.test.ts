@@ -257,4 +257,24 @@ describe('schemas built on first use', () => {
     expect(Told.keys).toEqual(['v']);
     expect(build).toHaveBeenCalledTimes(1);
   });
+
+  it('loading the codecs builds no schema: the basic ones too wait for their first use', async () => {
+    const real = await vi.importActual<typeof import('zod/mini')>('zod/mini');
+    const builders = ['string', 'number', 'boolean', 'unknown', 'instanceof', 'pipe'] as const;
+    const calls = vi.fn();
+    vi.resetModules();
+    vi.doMock('zod/mini', () => ({
+      ...real,
+      ...Object.fromEntries(builders.map((name) => [name, (...args: unknown[]) => (calls(name), (real[name] as (...a: unknown[]) => unknown)(...args))])),
+    }));
+    try {
+      const fresh = await import('./json');
+      expect(calls).not.toHaveBeenCalled();
+      expect(fresh.text.schema).toBe(fresh.text.schema);
+      expect(calls.mock.calls).toEqual([['string']]);
+    } finally {
+      vi.doUnmock('zod/mini');
+      vi.resetModules();
+    }
+  });
 });

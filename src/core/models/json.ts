@@ -44,10 +44,6 @@ export interface Codec<T> {
   encodeAbsent?(): unknown;
 }
 
-function codec<T>(schema: z.ZodMiniType<T>, encode: (value: T) => unknown = (v) => v): Codec<T> {
-  return { schema, encode };
-}
-
 /**
  * A codec whose schema is built on first use. Records and their members are declared when their
  * modules load; building every schema then would cost the first screen time it has no use for.
@@ -68,14 +64,16 @@ export function lazyCodec<T>(
   return c;
 }
 
-export const text: Codec<string> = codec(z.string());
-export const int: Codec<number> = codec(
+// Built on first use too: zod's first schema sets up its own machinery, a few milliseconds that
+// the entry would otherwise spend before the first frame.
+export const text: Codec<string> = lazyCodec(() => z.string());
+export const int: Codec<number> = lazyCodec(() =>
   z.number().check(z.refine((n) => Number.isInteger(n), { message: 'expected a whole number' })),
 );
-export const real: Codec<number> = codec(z.number());
-export const bool: Codec<boolean> = codec(z.boolean());
+export const real: Codec<number> = lazyCodec(() => z.number());
+export const bool: Codec<boolean> = lazyCodec(() => z.boolean());
 /** Any JSON value, kept as it came. */
-export const anyValue: Codec<unknown> = codec(z.unknown(), (v) => v);
+export const anyValue: Codec<unknown> = lazyCodec(() => z.unknown());
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -101,16 +99,17 @@ export function dateTimeText(): z.ZodMiniType<string> {
 }
 
 /** A date-time text, held as a Date and written back as ISO 8601. */
-export const dateTime: Codec<Date> = codec(
-  z.pipe(
-    dateTimeText(),
-    z.transform((v: string) => parseDateTime(v) as Date),
-  ) as unknown as z.ZodMiniType<Date>,
+export const dateTime: Codec<Date> = lazyCodec(
+  () =>
+    z.pipe(
+      dateTimeText(),
+      z.transform((v: string) => parseDateTime(v) as Date),
+    ) as unknown as z.ZodMiniType<Date>,
   (v) => v.toISOString(),
 );
 
 /** A file part of a multipart form; never part of a JSON body. */
-export const file: Codec<Blob> = codec(z.instanceof(Blob), (v) => v);
+export const file: Codec<Blob> = lazyCodec(() => z.instanceof(Blob));
 
 /** Absent or null leaves the field empty. */
 export function opt<T>(inner: Codec<T>): Codec<T | undefined> {
