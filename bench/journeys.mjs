@@ -4,6 +4,7 @@
 // paint; the language page on a first start; Home after a PIN sign-in; and three taps against the
 // baseline's tap, each from the page's own pointer-up to the first frame that shows what the user
 // wanted. Waits the app holds on purpose (the splash's logo time, the greeting) are reported apart.
+// Loads are timed on quiet phones (see quiet_phone.mjs), taps on Playwright's.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { against, brief, log, ratios, round, spread } from './figures.mjs';
@@ -63,15 +64,12 @@ async function fetchedForScreen(page, tap) {
   return [...(await fetchedBetween(page, tap.pointerUp, tap.at)), ...fonts];
 }
 
-/** The baseline: its first paint, then a tap that fetches its rows, back, and the same tap again. */
-async function baselineRound(browser, url, cpuThrottling) {
-  const { context, page } = await newPhone(browser, { cpuThrottling });
-  await context.route('https://rows.lokaro-bench.example/**', (route) =>
-    route.fulfill({ json: BASELINE_ROWS, headers: { 'access-control-allow-origin': '*' } }),
-  );
+/** The baseline's first paint, on a quiet phone like the app's first start. */
+async function baselinePaint(quiet, url, cpuThrottling) {
+  const { page, close } = await quiet.newPhone({ cpuThrottling, watch: { selectors: {}, painted: {} } });
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    const paint = await page.evaluate(
+    await page.goto(url);
+    return await page.evaluate(
       () =>
         new Promise((resolve) =>
           new PerformanceObserver((list) => {
@@ -80,6 +78,19 @@ async function baselineRound(browser, url, cpuThrottling) {
           }).observe({ type: 'paint', buffered: true }),
         ),
     );
+  } finally {
+    await close();
+  }
+}
+
+/** The baseline's tap that fetches its rows, back, and the same tap again. */
+async function baselineTaps(browser, url, cpuThrottling) {
+  const { context, page } = await newPhone(browser, { cpuThrottling });
+  await context.route('https://rows.lokaro-bench.example/**', (route) =>
+    route.fulfill({ json: BASELINE_ROWS, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  try {
+    await page.goto(url, { waitUntil: 'load' });
     const open = page.getByTestId('open-rows');
     await open.waitFor();
     await pause(page);
@@ -87,15 +98,15 @@ async function baselineRound(browser, url, cpuThrottling) {
     await page.getByTestId('close-rows').click();
     await pause(page);
     const second = await timedTap(page, open, BASELINE_TEXT, 'li');
-    return { paint, firstTap: first.ms, secondTap: second.ms };
+    return { firstTap: first.ms, secondTap: second.ms };
   } finally {
     await context.close();
   }
 }
 
 /** A first start, from navigation to the logo, the app's own first frame and the language page. */
-async function firstStart(browser, url, cpuThrottling) {
-  const { context, page } = await newPhone(browser, { cpuThrottling, watch: FIRST_START });
+async function firstStart(quiet, url, cpuThrottling) {
+  const { page, close } = await quiet.newPhone({ cpuThrottling, watch: FIRST_START });
   try {
     await page.goto(url);
     const logo = await seenAt(page, 'logo');
@@ -111,7 +122,7 @@ async function firstStart(browser, url, cpuThrottling) {
       languageFiles: await fetchedBy(page, language),
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -211,12 +222,13 @@ async function tapFigures(appDir, rounds, name, baseline, target) {
 }
 
 /** Runs the rounds: the baseline, then the app's steps, each on a fresh phone. */
-export async function journeys({ browser, appUrl, appDir, baselineUrl, fake, runs, cpuThrottling, waits, targets }) {
+export async function journeys({ browser, quiet, appUrl, appDir, baselineUrl, fake, runs, cpuThrottling, waits, targets }) {
   // One untimed round first, so no figure pays for the browser's own warm-up; it also reads the
   // texts the taps wait for.
   const wanted = {};
-  await baselineRound(browser, baselineUrl, cpuThrottling);
-  await firstStart(browser, appUrl, cpuThrottling);
+  await baselinePaint(quiet, baselineUrl, cpuThrottling);
+  await baselineTaps(browser, baselineUrl, cpuThrottling);
+  await firstStart(quiet, appUrl, cpuThrottling);
   await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted);
   log(`the taps wait for the collection code ${wanted.code} and the locker "${wanted.locker}"`);
 
@@ -225,8 +237,8 @@ export async function journeys({ browser, appUrl, appDir, baselineUrl, fake, run
   const signIn = [];
   const taps = [];
   for (let i = 0; i < runs; i++) {
-    base.push(await baselineRound(browser, baselineUrl, cpuThrottling));
-    first.push(await firstStart(browser, appUrl, cpuThrottling));
+    base.push({ paint: await baselinePaint(quiet, baselineUrl, cpuThrottling), ...(await baselineTaps(browser, baselineUrl, cpuThrottling)) });
+    first.push(await firstStart(quiet, appUrl, cpuThrottling));
     signIn.push(await pinSignIn(browser, appUrl, fake, cpuThrottling));
     taps.push(await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted));
     const [b, f, s, t] = [base[i], first[i], signIn[i], taps[i]];

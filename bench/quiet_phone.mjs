@@ -44,9 +44,18 @@ export async function launchQuiet({ executablePath, args }) {
       else waiter.resolve(message.result);
     }
   });
-  const exited = new Promise((resolve) => chrome.once('exit', resolve));
+  let gone;
+  const exited = new Promise((resolve) =>
+    chrome.once('exit', (code) => {
+      gone = new Error(`Chromium ended (${code})`);
+      for (const waiter of pending.values()) waiter.reject(gone);
+      pending.clear();
+      resolve();
+    }),
+  );
   const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
+      if (gone) return reject(gone);
       const id = ++lastId;
       pending.set(id, { resolve, reject, method });
       toChrome.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
@@ -89,7 +98,8 @@ export async function launchQuiet({ executablePath, args }) {
           listeners.add(listen);
         });
         await on('Page.enable');
-        await on('Page.navigate', { url });
+        const { errorText } = await on('Page.navigate', { url });
+        if (errorText) throw new Error(`${url}: ${errorText}`);
         await committed;
       },
     };

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from './serve.mjs';
+import { launchQuiet } from './quiet_phone.mjs';
 import { benchSettings, startServiceFake } from './service_fake.mjs';
 import { fixedWaits, journeys } from './journeys.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
@@ -96,10 +97,13 @@ async function main() {
         const { chromium } = await import('@playwright/test');
         const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
         closers.push(() => browser.close());
+        const quiet = await launchQuiet({ executablePath, args: CHROMIUM_ARGS });
+        closers.push(() => quiet.close());
         const fake = await startServiceFake(root, settings);
         try {
           return await journeys({
             browser,
+            quiet,
             appUrl: app.url,
             appDir,
             baselineUrl: baseline.url,
