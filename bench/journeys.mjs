@@ -237,8 +237,10 @@ export async function journeys({ browser, quiet, appUrl, appDir, baselineUrl, fa
   const signIn = [];
   const taps = [];
   for (let i = 0; i < runs; i++) {
-    base.push({ paint: await baselinePaint(quiet, baselineUrl, cpuThrottling), ...(await baselineTaps(browser, baselineUrl, cpuThrottling)) });
+    // The two loads side by side, so that their ratio compares the machine in one same moment.
+    const basePaint = await baselinePaint(quiet, baselineUrl, cpuThrottling);
     first.push(await firstStart(quiet, appUrl, cpuThrottling));
+    base.push({ paint: basePaint, ...(await baselineTaps(browser, baselineUrl, cpuThrottling)) });
     signIn.push(await pinSignIn(browser, appUrl, fake, cpuThrottling));
     taps.push(await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted));
     const [b, f, s, t] = [base[i], first[i], signIn[i], taps[i]];

@@ -14,12 +14,28 @@ import { join } from 'node:path';
 import { PHONE } from './phone.mjs';
 import { watchInPage } from './in_page.mjs';
 
+// Playwright's own switches that bear on timing or layout, so that both browsers run the page alike.
+const AS_PLAYWRIGHT = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--no-sandbox',
+  '--disable-field-trial-config',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-ipc-flooding-protection',
+  '--disable-back-forward-cache',
+  '--disable-extensions',
+  '--disable-features=PaintHolding',
+];
+
 /** Starts Chromium for quiet phones; `close()` ends it. */
 export async function launchQuiet({ executablePath, args }) {
   const profile = await mkdtemp(join(tmpdir(), 'lokaro-quiet-'));
   const chrome = spawn(
     executablePath,
-    [...args, '--headless', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'],
+    [...args, ...AS_PLAYWRIGHT, '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'],
     // Chromium reads commands on descriptor 3 and writes replies and events on 4.
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
