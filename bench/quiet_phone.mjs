@@ -3,8 +3,9 @@
 // Playwright's session on each page enables the Runtime domain. Under it V8 records a detailed
 // stack trace for every Error object created, and to place its frames it parses again each
 // script on the stack. React DOM creates five Errors while it loads, so under Playwright a first
-// start pays for parsing the whole entry twice more: about 130 ms at 4x, which no phone pays
-// (the entry's first run takes 10-15 ms at 1x in a plain Chromium, 35-55 ms under Playwright).
+// start parses React DOM's code and then the whole entry once more: about 130 ms at 4x, which no
+// phone pays (the entry's first run takes 10-15 ms at 1x in a plain Chromium, 35-55 ms under
+// Playwright).
 // Here Chromium is driven over its debugging pipe, and the page only gets the emulation of the
 // phone, the watch script and the reads of the figures: nothing enables the Runtime domain.
 import { spawn } from 'node:child_process';
