@@ -221,7 +221,7 @@ async function tapFigures(appDir, rounds, name, baseline, target) {
   };
 }
 
-/** Runs the rounds: the baseline, then the app's steps, each on a fresh phone. */
+/** Runs the rounds: the baseline's paint and the app's first start, then the baseline's taps and the app's, each on a fresh phone. */
 export async function journeys({ browser, quiet, appUrl, appDir, baselineUrl, fake, runs, cpuThrottling, waits, targets }) {
   // One untimed round first, so no figure pays for the browser's own warm-up; it also reads the
   // texts the taps wait for.

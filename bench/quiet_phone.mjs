@@ -90,6 +90,8 @@ export async function launchQuiet({ executablePath, args }) {
     await on('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent });
     await on('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await on('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchInPage})(${JSON.stringify(watch)})` });
+    // For the navigation's commit event.
+    await on('Page.enable');
 
     const evaluate = async (fn, arg) => {
       const { result, exceptionDetails } = await on('Runtime.evaluate', {
@@ -114,7 +116,6 @@ export async function launchQuiet({ executablePath, args }) {
           };
           listeners.add(listen);
         });
-        await on('Page.enable');
         const { errorText } = await on('Page.navigate', { url });
         if (errorText) throw new Error(`${url}: ${errorText}`);
         await committed;
