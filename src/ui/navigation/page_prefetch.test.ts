@@ -4,13 +4,12 @@ import { PrefetchQueue } from './page_prefetch';
 /** A queue whose idle moments come when the test says so. */
 function queueWithIdle() {
   const idle: (() => void)[] = [];
-  const target = new EventTarget();
-  const queue = new PrefetchQueue((run) => idle.push(run), target);
+  const queue = new PrefetchQueue((run) => idle.push(run));
   const idleMoment = async () => {
     idle.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { queue, target, idleMoment, pendingIdle: () => idle.length };
+  return { queue, idleMoment, pendingIdle: () => idle.length };
 }
 
 describe('page code fetched ahead', () => {
@@ -39,16 +38,27 @@ describe('page code fetched ahead', () => {
     expect(order).toEqual(['a', 'first', 'b']);
   });
 
-  it('starts everything still waiting when a finger touches the screen', async () => {
-    const { queue, target, idleMoment, pendingIdle } = queueWithIdle();
+  it('leaves a touch of the screen alone: what waits is fetched in the idle moments, not beside the tap', async () => {
+    const { queue, idleMoment, pendingIdle } = queueWithIdle();
+    const loads = [vi.fn(async () => 1), vi.fn(async () => 2)];
+    queue.add(loads);
+    await idleMoment();
+    window.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
+    expect(pendingIdle()).toBe(1);
+    await idleMoment();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('starts every waiting load at once when flushed, and none twice', async () => {
+    const { queue, idleMoment, pendingIdle } = queueWithIdle();
     const loads = [vi.fn(async () => 1), vi.fn(async () => 2), vi.fn(async () => 3)];
     queue.add(loads);
     await idleMoment();
-    target.dispatchEvent(new Event('pointerdown'));
-    // Not inside the touch's own event: the tap's handlers run first.
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 0]);
+    queue.flush();
     await vi.waitFor(() => expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]));
-    // Nothing is fetched twice once the waiting idle moment comes.
     await idleMoment();
     expect(pendingIdle()).toBe(0);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);

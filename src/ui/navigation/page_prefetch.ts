@@ -1,5 +1,6 @@
-// Page code fetched ahead of the taps that open it: while the screen is idle, one page at a time,
-// and everything still waiting as soon as a finger touches the screen.
+// Page code fetched ahead of the taps that open it, while the screen is idle, one page at a time.
+// A touch starts nothing of its own: loads started then would run beside the tap's own page and
+// slow it down, and the page a tap opens is most often fetched by then.
 
 type Load = () => Promise<unknown>;
 type WhenIdle = (run: () => void) => void;
@@ -13,12 +14,8 @@ export const browserIdle: WhenIdle = (run) => {
 export class PrefetchQueue {
   private readonly waiting: Load[] = [];
   private scheduled = false;
-  private listening = false;
 
-  constructor(
-    private readonly whenIdle: WhenIdle = browserIdle,
-    private readonly target: Pick<EventTarget, 'addEventListener'> | null = globalThis.window ?? null,
-  ) {}
+  constructor(private readonly whenIdle: WhenIdle = browserIdle) {}
 
   /**
    * Queues these loads for the next idle moments, `first` ahead of those already waiting. A load
@@ -28,18 +25,10 @@ export class PrefetchQueue {
     if (loads.length === 0) return;
     if (first) this.waiting.unshift(...loads);
     else this.waiting.push(...loads);
-    if (!this.listening && this.target) {
-      this.listening = true;
-      // Before the tap's own handlers: what it opens may be waiting here.
-      this.target.addEventListener('pointerdown', () => this.flush(), { capture: true, passive: true });
-    }
     this.schedule();
   }
 
-  /**
-   * Starts every waiting load, each in a task of its own: a finger held on the screen leaves them
-   * time enough, and the tap's own events still come first.
-   */
+  /** Starts every waiting load at once, each in a task of its own: what the idle moments would run. */
   flush(): void {
     for (const load of this.waiting.splice(0)) nextTask(() => void run(load));
   }
@@ -74,4 +63,4 @@ export function nextTask(task: () => void): void {
 }
 
 /** The app's queue; unit tests fetch nothing ahead, so no page module loads behind their backs. */
-export const pagePrefetch = import.meta.env.MODE === 'test' ? new PrefetchQueue(() => undefined, null) : new PrefetchQueue();
+export const pagePrefetch = import.meta.env.MODE === 'test' ? new PrefetchQueue(() => undefined) : new PrefetchQueue();
