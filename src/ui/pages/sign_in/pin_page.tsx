@@ -174,12 +174,17 @@ export function PinPage({ loginPayload, mode, deleteReason }: PinPageProps) {
     if (mode !== 'login' || !onTop || storedName === undefined) return;
     let live = true;
     let drop: (() => void) | undefined;
-    pagePrefetch.add([
-      async () => {
-        await Pages.SplashScreenWelcomeWidget.prefetch?.();
-        if (live) drop = prepareNext(<Pages.SplashScreenWelcomeWidget name={storedName} />);
-      },
-    ]);
+    // Ahead of the page's other links: the greeting is where a sign-in's last digit leads, and the
+    // digits' taps leave the queue few idle moments.
+    pagePrefetch.add(
+      [
+        async () => {
+          await Pages.SplashScreenWelcomeWidget.prefetch?.();
+          if (live) drop = prepareNext(<Pages.SplashScreenWelcomeWidget name={storedName} />);
+        },
+      ],
+      { first: true },
+    );
     return () => {
       live = false;
       drop?.();
