@@ -39,8 +39,8 @@ import { SharedPreferencesService } from '../../../core/utils/shared_preferences
 import type { Reply } from '../../../core/viewmodel/base_model';
 import { lookup } from '../../../core/viewmodel/registry';
 import type { UserViewModel } from '../../../core/viewmodel/user_view_model';
-import icLogoSplash from '../../../assets/images/ic_lokaro_logo_splash.svg';
-import icBrandSplash from '../../../assets/images/ic_veyora_splash.svg';
+import icLogoSplash from '../../../assets/images/ic_lokaro_logo_splash.png';
+import icBrandSplash from '../../../assets/images/ic_veyora_splash.png';
 
 // What the logo does not draw loads once it is up, so none of it delays the first screen: the
 // page table (and Ionic with its pages) too.
