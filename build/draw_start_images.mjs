@@ -38,19 +38,26 @@ const chunk = (type, data) => {
 };
 
 /**
- * An indexed PNG of RGBA pixels. The drawings are flat shapes in a few colours over transparency,
- * so their edges' blends fit a palette once each channel is rounded to 16 levels.
+ * An indexed PNG of RGBA pixels. The drawings are flat shapes in a few colours over transparency:
+ * a colour that covers a fair part of the drawing (a shape's own) stays exact, and the blends
+ * along the shapes' edges are rounded to 16 levels a channel, so that all fit a palette.
  */
 function indexedPng(width, height, rgba) {
   const level = (v) => Math.round(v / 17) * 17;
+  const colorAt = (i) => (rgba[i + 3] === 0 ? [0, 0, 0, 0] : [rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]]);
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = colorAt(i).join();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const own = (key) => counts.get(key) >= (width * height) / 100;
   const palette = new Map();
   const rows = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
     rows[y * (width + 1)] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const a = level(rgba[i + 3]);
-      const color = a === 0 ? [0, 0, 0, 0] : [level(rgba[i]), level(rgba[i + 1]), level(rgba[i + 2]), a];
+      const exact = colorAt((y * width + x) * 4);
+      const color = own(exact.join()) ? exact : exact.map(level);
       const key = color.join();
       if (!palette.has(key)) palette.set(key, { index: palette.size, color });
       rows[y * (width + 1) + 1 + x] = palette.get(key).index;
