@@ -8,7 +8,7 @@
 // images' source: draw again after changing one.
 import { deflateSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 
 const IMAGES = new URL('../src/assets/images/', import.meta.url);
 // Master, drawing and its width in pixels; the height follows the master's own proportions.
