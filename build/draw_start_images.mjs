@@ -6,7 +6,7 @@
 // icon while the app draws its first frame. As SVG each image costs the page a document of its
 // own to load and lay out, on the main thread; a PNG is decoded off it. The masters stay the
 // images' source: draw again after changing one.
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -18,16 +18,6 @@ const DRAWINGS = [
   ['favicon.svg', '../../../public/favicon.png', 64],
 ].map(([master, drawing, width]) => ({ master: new URL(master, IMAGES), drawing: new URL(drawing, IMAGES), width }));
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes) => {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
 const chunk = (type, data) => {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
