@@ -1,6 +1,7 @@
 // Benchmarks of what a user waits for, on the production build. Prints one JSON line on stdout
 // and always exits 0; progress goes to stderr.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { chromiumPath } from '../build/chromium_path.mjs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -59,18 +60,6 @@ async function buildBaseline(outDir) {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 async function main() {

@@ -9,6 +9,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
 
 const IMAGES = new URL('../src/assets/images/', import.meta.url);
 // Master, drawing and its width in pixels; the height follows the master's own proportions.
@@ -69,7 +70,7 @@ function indexedPng(width, height, rgba) {
   ]);
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
   for (const { master, drawing, width: drawnWidth } of DRAWINGS) {
