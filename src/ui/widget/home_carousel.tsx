@@ -58,8 +58,9 @@ export function Carousel({ height, viewportFraction = 0.9, autoPlayMs, transitio
     if (!autoPlayMs || count < 2) return;
     const timer = setInterval(() => {
       const el = ref.current;
-      // A hand on the carousel holds it still for a while.
-      if (!el || Date.now() - touched.current < autoPlayMs) return;
+      // A hand on the carousel holds it still for a while; out of sight (its page covered by
+      // another) it holds still too, or it would animate each frame under the page on top.
+      if (!el || el.clientWidth === 0 || Date.now() - touched.current < autoPlayMs) return;
       const next = (indexRef.current + 1) % count;
       stopAnimation.current?.();
       stopAnimation.current = animateScroll(el, next * cellWidth(), transitionMs);
