@@ -1,10 +1,12 @@
-// The start-up language file, fetched by the page's own markup while the app's code loads: the
+// The start-up language file, loaded by the page's own markup while the app's code loads: the
 // app asks for it only after its entry has run, which on a slow phone is a long wait. The page
-// reads the language the app noted at its last start (else guesses from the browser's), and
-// preloads that file; the app still chooses its language as always, so a wrong guess only costs
-// the preload.
+// reads the language the app noted at its last start (else guesses from the browser's) and
+// imports that file, leaving the import where the app takes it up: the file is then read by the
+// time the app wants it, where the app's own import of a file already fetched still waits for the
+// loader's next turn. The app still chooses its language as always, so a wrong guess only costs
+// the load.
 import type { Plugin } from 'vite';
-import { START_LANGUAGE_KEY } from '../src/core/utils/localization/start_language';
+import { START_LANGUAGE_KEY, STARTED_LANGUAGE } from '../src/core/utils/localization/start_language';
 
 const LANGUAGE_FILE = /\/src\/assets\/langs\/(\w+)\.json$/;
 
@@ -18,11 +20,10 @@ export function preloadScript(files: Record<string, string>): string {
       var language = (navigator.language || '').toLowerCase().split('-')[0];
       code = language === 'id' || language === 'in' ? 'id' : language === 'ms' ? 'my' : 'en';
     }
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = files[code];
-    document.head.appendChild(link);
+    var module = import(files[code]);
+    // A failure is the app's to meet, with its own import.
+    module.catch(function () {});
+    window[${JSON.stringify(STARTED_LANGUAGE)}] = { code: code, module: module };
   } catch (e) {
     // the app fetches its file itself
   }

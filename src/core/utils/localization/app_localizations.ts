@@ -1,6 +1,6 @@
 // The translation table of the current language, loaded from its JSON file.
 import { appLanguageOf, resolveLocale, type AppLanguageCode, type AppLocale } from './app_locale';
-import { START_LANGUAGE_KEY } from './start_language';
+import { START_LANGUAGE_KEY, STARTED_LANGUAGE, type StartedLanguage } from './start_language';
 
 type LangModule = { default: unknown };
 
@@ -18,6 +18,14 @@ export function isSupported(locale: AppLocale): boolean {
 export type TranslationSource = (code: AppLanguageCode) => Promise<unknown>;
 
 const assetSource: TranslationSource = async (code) => {
+  const started = (globalThis as { [STARTED_LANGUAGE]?: StartedLanguage })[STARTED_LANGUAGE];
+  if (started?.code === code) {
+    try {
+      return (await started.module).default;
+    } catch {
+      // the file is imported again below
+    }
+  }
   const load = files[`../../../assets/langs/${code}.json`];
   if (!load) throw new Error(`No translation file for "${code}"`);
   return (await load()).default;
