@@ -1,15 +1,17 @@
 /* global document */ // the functions handed to page.evaluate run in the page
-// What a user waits for, on the production build, each round next to the baseline page measured
-// in that same round: the launch logo and the app's own first frame against the baseline's first
-// paint; the language page on a first start; Home after a PIN sign-in; and three taps against the
-// baseline's tap, each from the page's own pointer-up to the first frame that shows what the user
-// wanted. Waits the app holds on purpose (the splash's logo time, the greeting) are reported apart.
+// What a user waits for, on the production build, each round against the baseline page measured
+// in that same round, just before and just after the app (their mean): the launch logo and the
+// app's own first frame against the baseline's first paint; the language page on a first start;
+// Home after a PIN sign-in; and three taps against the baseline's tap, each from the page's own
+// pointer-up to the first frame that shows what the user wanted. Waits the app holds on purpose (the splash's logo time, the greeting) are reported apart.
 // Loads are timed on quiet phones (see quiet_phone.mjs), taps on Playwright's.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { against, brief, log, ratios, round, spread } from './figures.mjs';
 import { fetchedBetween, fetchedBy, LOOK_MS, newPhone, seenAt, sizeOf, timedTap } from './phone.mjs';
 import { seedSignedIn } from './seed.mjs';
+
+const mean = (a, b) => (a + b) / 2;
 
 const DEMO_NUMBER = '81234567890';
 const DEMO_PIN = '123456';
@@ -237,15 +239,25 @@ export async function journeys({ browser, quiet, appUrl, appDir, baselineUrl, fa
   const signIn = [];
   const taps = [];
   for (let i = 0; i < runs; i++) {
-    // The two loads side by side, so that their ratio compares the machine in one same moment.
-    const basePaint = await baselinePaint(quiet, baselineUrl, cpuThrottling);
+    // The baseline just before and just after the app, so that their ratio compares the machine
+    // in one same moment: one load alone swings by half from one second to the next here.
+    const paintBefore = await baselinePaint(quiet, baselineUrl, cpuThrottling);
     first.push(await firstStart(quiet, appUrl, cpuThrottling));
-    base.push({ paint: basePaint, ...(await baselineTaps(browser, baselineUrl, cpuThrottling)) });
+    const paintAfter = await baselinePaint(quiet, baselineUrl, cpuThrottling);
+    const tapsBefore = await baselineTaps(browser, baselineUrl, cpuThrottling);
     signIn.push(await pinSignIn(browser, appUrl, fake, cpuThrottling));
     taps.push(await signedInTaps(browser, appUrl, fake, cpuThrottling, wanted));
-    const [b, f, s, t] = [base[i], first[i], signIn[i], taps[i]];
+    const tapsAfter = await baselineTaps(browser, baselineUrl, cpuThrottling);
+    base.push({
+      paint: mean(paintBefore, paintAfter),
+      firstTap: mean(tapsBefore.firstTap, tapsAfter.firstTap),
+      secondTap: mean(tapsBefore.secondTap, tapsAfter.secondTap),
+    });
+    const [f, s, t] = [first[i], signIn[i], taps[i]];
+    const sides = (before, after) => `${round(before)}|${round(after)}`;
     log(
-      `round ${i + 1}/${runs}: baseline paint ${round(b.paint)} ms, taps ${round(b.firstTap)}/${round(b.secondTap)} ms;` +
+      `round ${i + 1}/${runs}: baseline paint ${sides(paintBefore, paintAfter)} ms,` +
+        ` taps ${sides(tapsBefore.firstTap, tapsAfter.firstTap)}/${sides(tapsBefore.secondTap, tapsAfter.secondTap)} ms;` +
         ` logo ${round(f.logo)}, app's frame ${round(f.appSplash)}, language ${round(f.language)};` +
         ` greeting ${round(s.greeting)}, home ${round(s.home)} after the PIN;` +
         ` detail ${round(t.detailFirst.ms)}/${round(t.detailSecond.ms)}, finder ${round(t.finder.ms)} ms`,
