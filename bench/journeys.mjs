@@ -3,7 +3,8 @@
 // in that same round, just before and just after the app (their mean): the launch logo and the
 // app's own first frame against the baseline's first paint; the language page on a first start;
 // Home after a PIN sign-in; and three taps against the baseline's tap, each from the page's own
-// pointer-up to the first frame that shows what the user wanted. Waits the app holds on purpose (the splash's logo time, the greeting) are reported apart.
+// pointer-up to the first frame that shows what the user wanted. Waits the app holds on purpose
+// (the splash's logo time, the greeting) are reported apart.
 // Loads are timed on quiet phones (see quiet_phone.mjs), taps on Playwright's.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
